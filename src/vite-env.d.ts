@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The rating service's base address (scheme and host); empty for the app's own origin. */
+  readonly VITE_API_BASE?: string;
+  /** The service's public web site. */
+  readonly VITE_SITE_BASE?: string;
+  /** The image host of avatars and club icons. */
+  readonly VITE_IMAGE_HOST?: string;
+}
