@@ -1,0 +1,140 @@
+import { generate } from './int-ext';
+import { seatCount } from './player';
+import { PrefillList } from './safe-list';
+import { Votes } from './votes';
+
+/**
+ * One day's nominations, voting rounds, lifters, opener and split marks. Round 0 stands for the
+ * nominations where an operation says so. Nothing here checks whether a seat is still in the game.
+ */
+export class DailyVoting {
+  /** Nominating seat to nominated seat. */
+  readonly nominations = new Votes();
+  readonly rounds = new PrefillList(() => new Votes());
+  /** The seats voting to lift everybody, in the order they were added. */
+  readonly lifters = new Set<number>();
+  /** The seat that opens the day's speeches; set when the day begins. */
+  opener = 1;
+  /** The candidates marked as splitting the vote, in marking order. */
+  readonly divided: number[] = [];
+
+  /** A round's votes, created when missing. */
+  get(round: number): Votes {
+    return this.rounds.get(round);
+  }
+
+  /** The highest round created so far. */
+  get count(): number {
+    return this.rounds.length;
+  }
+
+  /** The nominees in the order of their nominators round the table from the opener. */
+  getAllCandidates(): number[] {
+    const candidates: number[] = [];
+    for (const seat of generate(seatCount, this.opener)) {
+      const nominee = this.nominations.get(seat);
+      if (nominee !== 0) candidates.push(nominee);
+    }
+    return candidates;
+  }
+
+  /** Round 1: every nominee; a later round: the previous round's leaders in candidate order. */
+  getCandidates(round: number): number[] {
+    const all = this.getAllCandidates();
+    return round <= 1 ? all : this.getVotes(round - 1).winners(all);
+  }
+
+  /** Every vote left open goes to it. */
+  getLastCandidate(round: number): number {
+    const candidates = this.getCandidates(round);
+    if (candidates.length === 0) throw new RangeError(`Round ${round} has no candidates`);
+    return candidates[candidates.length - 1];
+  }
+
+  /** The round's leaders; a tie repeated with the same number of leaders has none. */
+  winners(round: number): number[] {
+    const all = this.getAllCandidates();
+    if (round === 0) return all;
+    const leaders = this.getVotes(round).winners(all);
+    if (leaders.length <= 1 || round === 1) return leaders;
+    return this.getVotes(round - 1).winners(all).length === leaders.length ? [] : leaders;
+  }
+
+  getVote(round: number, voter: number): number {
+    return this.getVotes(round).get(voter);
+  }
+
+  /** Candidate 0 gives the vote back to the round's last candidate. */
+  setVote(round: number, voter: number, candidate: number): void {
+    this.get(round).set(voter, candidate === 0 ? this.getLastCandidate(round) : candidate);
+  }
+
+  /** A vote still with the last candidate counts as not given. */
+  isVoted(round: number, voter: number): boolean {
+    return this.getVote(round, voter) !== this.getLastCandidate(round);
+  }
+
+  /** Every listed seat without a vote in the round votes for its last candidate; given votes stay. */
+  setDefaultVotes(round: number, seats: readonly number[]): void {
+    const last = this.getLastCandidate(round);
+    const votes = this.get(round);
+    for (const seat of seats) if (votes.get(seat) === 0) votes.set(seat, last);
+  }
+
+  isEverybodyVoted(round: number, players: readonly number[], candidates: readonly number[]): boolean {
+    return players.every((p) => candidates.includes(this.getVote(round, p)));
+  }
+
+  /** Round 0 gives the nominations; a round not created yet an empty list that is not kept. */
+  getVotes(round: number): Votes {
+    if (round === 0) return this.nominations;
+    return round <= this.count ? this.get(round) : new Votes();
+  }
+
+  /** Toggles a nomination: the same one again withdraws it; a taken candidate or a used nominator is refused. */
+  nominate(candidate: number, nominator: number): void {
+    if (this.isVotedFor(nominator, candidate)) this.nominations.set(nominator, 0);
+    else if (this.canVoteFor(nominator, candidate)) this.nominations.set(nominator, candidate);
+  }
+
+  canNominate(candidate: number, nominator: number): boolean {
+    return this.canVoteFor(nominator, candidate) || this.isVotedFor(nominator, candidate);
+  }
+
+  private canVoteFor(nominator: number, candidate: number): boolean {
+    return !this.isNominated(candidate) && this.nominations.get(nominator) === 0;
+  }
+
+  private isVotedFor(nominator: number, candidate: number): boolean {
+    return this.nominations.get(nominator) === candidate;
+  }
+
+  isNominated(seat: number): boolean {
+    return this.getNominator(seat) !== 0;
+  }
+
+  /** The lowest seat that nominated the seat, or 0. */
+  getNominator(seat: number): number {
+    return seat === 0 ? 0 : this.nominations.items.indexOf(seat) + 1;
+  }
+
+  isCandidate(round: number, seat: number): boolean {
+    return this.getCandidates(round).includes(seat);
+  }
+
+  lift(seat: number): void {
+    if (!this.lifters.delete(seat)) this.lifters.add(seat);
+  }
+
+  isLifter(seat: number): boolean {
+    return this.lifters.has(seat);
+  }
+
+  getLifterCount(): number {
+    return this.lifters.size;
+  }
+
+  getLifters(): number[] {
+    return [...this.lifters];
+  }
+}

@@ -1,0 +1,656 @@
+import { BaseGame } from './base-game';
+import type { DailyVoting } from './daily-voting';
+import type { DateTime } from './date-time';
+import { DisqualType } from './disqual-type';
+import { Divider } from './divider';
+import type { GameBonus } from './game-bonus';
+import { GameBalance } from './game-balance';
+import type { GameContainer } from './game-container';
+import { GameMoment } from './game-moment';
+import { GameStatus } from './game-status';
+import { generate } from './int-ext';
+import { type Player, seatCount } from './player';
+import { QuitState } from './quit-state';
+import { isMafia, Role } from './role';
+import { IntList } from './safe-list';
+import type { ScoringType } from './scoring/scoring-type';
+import { Shots } from './shots';
+import { IndexStage, Stage } from './stage';
+import { StageType } from './stage-type';
+import { TimerData } from './timer-data';
+import { TournamentGame } from './tournament-game';
+import { Voting } from './voting';
+
+export interface GameOptions {
+  /** Multiplier of every scoring item of the game. */
+  readonly factor?: number;
+  /** Points a win is worth; by default the tournament's, else 1. */
+  readonly winScores?: number | null;
+}
+
+/** The most steps `switchToState` makes. */
+const maxReplaySteps = 1000;
+
+/** Seconds of the stage timer by stage type; speeches depend on the speaker. */
+const stageSeconds: Record<StageType, number> = {
+  [StageType.Dealing]: 0,
+  [StageType.Briefing]: 60,
+  [StageType.ComIntro]: 20,
+  [StageType.Shooted]: 60,
+  [StageType.Speech]: 60,
+  [StageType.Voting]: 0,
+  [StageType.ReSpeech]: 30,
+  [StageType.Lift]: 0,
+  [StageType.Voted]: 60,
+  [StageType.Shooting]: 0,
+  [StageType.ComKill]: 0,
+  [StageType.DonCheck]: 10,
+  [StageType.ComCheck]: 10,
+  [StageType.GameOver]: 0,
+};
+
+/**
+ * One refereed game of ten seats with the rules that move it from the deal to the winner.
+ *
+ * Only the stage, the history, the leaving records, the result and the referee's inputs are stored;
+ * standings, alive seats, candidates, leaders and balances are recomputed from them on every call.
+ */
+export class Game extends BaseGame {
+  readonly players: readonly Player[];
+  stage: Stage = new Stage(StageType.Dealing, 0);
+  /** Night to the seat the Don checked, 0 for none. */
+  readonly donChecks = new IntList();
+  /** Night to the seat the Com checked, 0 for none. */
+  readonly comChecks = new IntList();
+  readonly shots = new Shots();
+  readonly voting = new Voting();
+  timer = new TimerData();
+  factor: number;
+  winScores: number;
+  /** The moment of a forced stop. */
+  stop: GameMoment | null = null;
+  readonly bonuses: GameBonus[] = [];
+  /** The seat credited with killing the Com on the first night. */
+  comKiller: number | null = null;
+  /** The stages passed, oldest first. */
+  readonly history: Stage[] = [];
+
+  constructor(
+    container: GameContainer | null,
+    id: number,
+    master: number,
+    players: readonly Player[],
+    scoringType: ScoringType,
+    started?: DateTime | null,
+    options: GameOptions = {},
+  ) {
+    super(id, master, container, scoringType, started);
+    if (players.length !== seatCount || players.some((p, i) => p.position !== i + 1)) {
+      throw new RangeError(`A game needs seats 1 to ${seatCount} in order`);
+    }
+    this.players = players;
+    this.factor = options.factor ?? 1;
+    this.winScores =
+      options.winScores ?? (container instanceof TournamentGame ? container.tournament.winScores : 1);
+  }
+
+  /** The seat, 1 to 10. */
+  getPlayer(seat: number): Player {
+    if (!Number.isInteger(seat) || seat < 1 || seat > this.players.length) {
+      throw new RangeError(`Seat ${seat} is out of range 1 to ${this.players.length}`);
+    }
+    return this.players[seat - 1];
+  }
+
+  // Stage machine.
+
+  /** The stage that follows the current one, or none when the game is over; changes nothing. */
+  nextStage(): Stage | null {
+    const s = this.stage;
+    const d = s.day;
+    const r = s.index;
+    const p = s.player;
+    switch (s.type) {
+      case StageType.Dealing:
+        return Stage.briefing;
+      case StageType.Briefing:
+        return Stage.comIntro;
+      case StageType.ComIntro:
+        return new Stage(StageType.Speech, 1, this.getFirstAlive());
+      case StageType.Shooted:
+        return this.resultStage() ?? new Stage(StageType.Speech, d, this.getNextOpener(d));
+      case StageType.Speech: {
+        const over = this.resultStage();
+        if (over !== null) return over;
+        const next = this.getNextSpeaker();
+        if (next !== 0) return new Stage(StageType.Speech, d, next);
+        return this.hasVoting() ? new IndexStage(StageType.Voting, d, 0, 1) : Stage.shooting(d);
+      }
+      case StageType.Voting:
+        return this.afterVoting();
+      case StageType.ReSpeech: {
+        const next = this.nextSpeaker(this.getRespeechPlayers(), StageType.ReSpeech);
+        if (next !== null) return next;
+        const over = this.resultStage();
+        if (over !== null) return over;
+        if (this.isVotingCancelledAt(s)) return Stage.shooting(d);
+        return new IndexStage(StageType.Voting, d, 0, r + 1);
+      }
+      case StageType.Lift: {
+        const over = this.resultStage();
+        if (over !== null) return over;
+        if (!this.isLifted()) return Stage.shooting(d);
+        return new IndexStage(StageType.Voted, d, this.first(this.daily(d).getCandidates(r)), r);
+      }
+      case StageType.Voted: {
+        const day = this.daily(d);
+        const winners = day.winners(r);
+        const leaving = winners.length > 0 ? winners : day.getCandidates(r);
+        if (leaving.length > 1) {
+          const next = this.nextSpeaker(leaving, StageType.Voted);
+          if (next !== null) return next;
+        }
+        return this.resultStage() ?? Stage.shooting(d);
+      }
+      case StageType.Shooting: {
+        const victim = this.getShooted();
+        if (victim === 0) {
+          const shooter = this.getMafia().find((m) => m > p);
+          return shooter === undefined ? Stage.donCheck(d) : Stage.shooting(d, shooter);
+        }
+        if (d === 1 && this.getPlayer(victim).role === Role.Com) return new Stage(StageType.ComKill, d);
+        return Stage.donCheck(d);
+      }
+      case StageType.ComKill:
+        return Stage.donCheck(d);
+      case StageType.DonCheck:
+        return Stage.comCheck(d);
+      case StageType.ComCheck: {
+        const over = this.resultStage();
+        if (over !== null) return over;
+        const victim = this.getShooted();
+        if (victim > 0) return new Stage(StageType.Shooted, d + 1, victim);
+        return new Stage(StageType.Speech, d + 1, this.getNextOpener(d + 1));
+      }
+      case StageType.GameOver:
+        return null;
+    }
+  }
+
+  private afterVoting(): Stage {
+    const s = this.stage;
+    const d = s.day;
+    const r = s.index;
+    const over = this.resultStage();
+    if (over !== null) return over;
+    if (this.isVotingCancelledAt(s)) return Stage.shooting(d);
+    const day = this.daily(d);
+    const candidates = day.getCandidates(r);
+    if (s.player === 0) {
+      const divided = this.getDivided(candidates);
+      if (divided.length > 0) {
+        return r > 1
+          ? new IndexStage(StageType.Lift, d, 0, r)
+          : new IndexStage(StageType.ReSpeech, d, divided[0], r);
+      }
+      return new IndexStage(StageType.Voting, d, this.first(candidates), r);
+    }
+    const next = this.getNextPlayerToVote(s, candidates);
+    if (next > 0) return new IndexStage(StageType.Voting, d, next, r);
+    const winners = day.winners(r);
+    if (winners.length === 1) return new IndexStage(StageType.Voted, d, winners[0], r);
+    if (winners.length === 0) {
+      return candidates.length === this.getAlivePlayers().length
+        ? Stage.shooting(d)
+        : new IndexStage(StageType.Lift, d, 0, r);
+    }
+    return new IndexStage(StageType.ReSpeech, d, 0, r);
+  }
+
+  private first(seats: readonly number[]): number {
+    if (seats.length === 0) throw new RangeError(`No candidates at ${this.stage.toString()}`);
+    return seats[0];
+  }
+
+  /** The game over stage when the players that remain after this stage decide the game. */
+  private resultStage(): Stage | null {
+    const status = this.getGameStatus(this.getLeavingPlayers());
+    if (status.isInProgress) return null;
+    return Stage.gameOver(this.stage.day, status.mafiaWon ? 1 : 0);
+  }
+
+  /** The next speaker of the current speech's day, 0 after the last. */
+  getNextSpeaker(): number {
+    return this.getFirstAlive({ from: this.stage.player, stopOn: this.daily(this.stage.day).opener });
+  }
+
+  /** The first seat in the game after the previous day's opener; on day 1 from seat 1. */
+  getNextOpener(day: number): number {
+    return this.opener(day, this.getLeavingPlayers());
+  }
+
+  private opener(day: number, leaving: readonly number[]): number {
+    const from = day <= 1 ? 0 : this.daily(day - 1).opener;
+    return this.firstSeat(from, 0, leaving);
+  }
+
+  /** Whether the current day has a vote: two candidates, or one after day 1, and no disqualification cancelling it. */
+  hasVoting(): boolean {
+    if (this.isVotingCancelledAt(this.stage)) return false;
+    const count = this.daily(this.stage.day).getAllCandidates().length;
+    return count >= 2 || (count === 1 && this.stage.day !== 1);
+  }
+
+  /** A disqualification counted for the stage's day cancels that day's vote from the moment it is given. */
+  isVotingCancelledAt(stage: Stage): boolean {
+    return this.players.some((p) => {
+      const quit = p.quit;
+      if (!this.isRealDisqual(quit.disqualType) || quit.day !== stage.day) return false;
+      return quit.disqualStage === null || this.compareStages(quit.disqualStage, stage) <= 0;
+    });
+  }
+
+  /** Whether a disqualification falls on that day at any stage. */
+  isVotingCancelled(day: number): boolean {
+    return this.players.some((p) => this.isRealDisqual(p.quit.disqualType) && p.quit.day === day);
+  }
+
+  private isRealDisqual(type: DisqualType | null): boolean {
+    return type === DisqualType.beforeShooting || type === DisqualType.afterShooting;
+  }
+
+  /** The candidate called after the current one, 0 when the round is over. */
+  private getNextPlayerToVote(stage: Stage, candidates: readonly number[]): number {
+    const i = candidates.slice(0, -1).indexOf(stage.player);
+    if (i < 0) return 0;
+    const called = candidates.slice(0, i + 1);
+    if (this.daily(stage.day).isEverybodyVoted(stage.index, this.getAlivePlayers(), called)) return 0;
+    return candidates[i + 1];
+  }
+
+  /** Who speaks again at the current re-speeches: the divided candidates of round 1, else the round's leaders. */
+  getRespeechPlayers(): number[] {
+    const day = this.daily(this.stage.day);
+    const r = this.stage.index;
+    const divided = this.getDivided(day.getCandidates(r));
+    return divided.length > 0 && r <= 1 ? divided : day.winners(r);
+  }
+
+  /** The stage of that type for the seat after the current stage's player in the list. */
+  private nextSpeaker(seats: readonly number[], type: StageType): Stage | null {
+    const { day, player, index } = this.stage;
+    if (player === 0) return seats.length > 0 ? new IndexStage(type, day, seats[0], index) : null;
+    const i = seats.indexOf(player);
+    return i >= 0 && i + 1 < seats.length ? new IndexStage(type, day, seats[i + 1], index) : null;
+  }
+
+  /** More than half of the players in the game voted to lift. */
+  isLifted(): boolean {
+    return this.daily(this.stage.day).getLifterCount() * 2 > this.getAlivePlayers().length;
+  }
+
+  /** The vote split that applies on the stage's day, if any. */
+  getDivider(stage: Stage): Divider | null {
+    if (stage.day < 1) return null;
+    const alive = this.getAlivePlayers().length;
+    const divided = this.daily(stage.day).divided.length;
+    if (alive === 10 && divided === 2) return Divider.ten;
+    if (alive === 9 && divided === 3) return Divider.nine;
+    return null;
+  }
+
+  /** The listed candidates that split the vote, when a split applies today. */
+  getDivided(candidates: readonly number[]): number[] {
+    if (this.getDivider(this.stage) === null) return [];
+    const divided = this.daily(this.stage.day).divided;
+    return candidates.filter((c) => divided.includes(c));
+  }
+
+  /**
+   * The seats leaving at this very stage: the player of a last-words stage and anybody disqualified
+   * here. They no longer count once this stage is over, so neither the result nor the next speaker
+   * counts them.
+   */
+  private getLeavingPlayers(): number[] {
+    const { type, player } = this.stage;
+    const leaving = type === StageType.Shooted || type === StageType.Voted ? [player] : [];
+    for (const p of this.players) {
+      if (!leaving.includes(p.position) && this.getQuitState(p.position) === QuitState.last)
+        leaving.push(p.position);
+    }
+    return leaving;
+  }
+
+  private getGameStatus(leaving: readonly number[]): GameStatus {
+    const balance = this.getGameBalance(false, leaving);
+    if (balance.isCivWin) return GameStatus.civWin;
+    return balance.isMafWin ? GameStatus.mafWin : GameStatus.inProgress;
+  }
+
+  private getGameBalance(afterVote: boolean, leaving: readonly number[]): GameBalance {
+    const remaining = this.players.filter((p) => this.isAlive(p.position) && !leaving.includes(p.position));
+    return GameBalance.of(remaining, afterVote);
+  }
+
+  // Stepping.
+
+  /** Applies the stage that `nextStage` answered. */
+  goNext(next: Stage): void {
+    if (next.type === StageType.Voted) this.getPlayer(next.player).quit.vote(next.day);
+    else if (next.type === StageType.Shooted) this.getPlayer(next.player).quit.shoot(this.stage.day);
+    else if (next.type === StageType.GameOver) this.result = GameStatus.fromInt(next.player);
+
+    const left = this.stage;
+    if (left.type === StageType.Voting && left.player === 0) this.fillOpenVotes(left.index, next);
+
+    this.history.push(left);
+    this.stage = next;
+    if (next.day !== left.day && next.day >= 1) {
+      // Seats disqualified at this stage on an earlier pass still count, as they did when it was first entered.
+      this.daily(next.day).opener = this.opener(next.day, this.currentLeaver());
+    }
+  }
+
+  /** Leaving a round's announcement: the split fills the round, or every open vote goes to the last candidate. */
+  private fillOpenVotes(round: number, next: Stage): void {
+    const alive = this.getAlivePlayers();
+    const day = this.daily(next.day);
+    const divider = this.getDivider(next);
+    if (divider !== null) divider.divide(day, round, alive);
+    else if (day.getCandidates(round).length > 0) day.setDefaultVotes(round, alive);
+  }
+
+  /** Undoes the last step; votes, shots, checks, fouls and disqualifications stay. */
+  goPrev(): void {
+    const previous = this.history.pop();
+    if (previous === undefined) throw new RangeError('No stage to go back to');
+    const left = this.stage;
+    if (left.type === StageType.GameOver) {
+      this.result = GameStatus.inProgress;
+      this.stop = null;
+    } else if (left.type === StageType.Shooted || left.type === StageType.Voted) {
+      this.getPlayer(left.player).quit.revive();
+    }
+    this.stage = previous;
+  }
+
+  switchToStart(): void {
+    while (this.history.length > 0) this.goPrev();
+  }
+
+  /** Steps forward until the test holds, the game ends, or 1000 steps were made. */
+  switchToState(test: () => boolean): void {
+    for (let i = 0; i < maxReplaySteps; i++) {
+      if (test()) return;
+      const next = this.nextStage();
+      if (next === null) return;
+      this.goNext(next);
+    }
+  }
+
+  /** Ends the game at the current stage with the referee's result. */
+  forceStop(status: GameStatus): void {
+    if (status.isInProgress) throw new RangeError('A forced stop needs a winner');
+    if (this.isGameOver) throw new RangeError('The game is already over');
+    this.result = status;
+    this.stop = GameMoment.fromStage(this.stage);
+    this.history.push(this.stage);
+    this.stage = Stage.gameOver(this.stage.day, status.mafiaWon ? 1 : 0);
+  }
+
+  get prevStage(): Stage | null {
+    return this.history.length > 0 ? this.history[this.history.length - 1] : null;
+  }
+
+  /** The game ended on the night victim's last words. */
+  get hasEndedAfterShot(): boolean {
+    return this.isGameOver && this.prevStage?.type === StageType.Shooted;
+  }
+
+  /** Seconds of the stage timer; a silenced speaker loses the speech while five or more play. */
+  duration(stage: Stage): number {
+    if (stage.type === StageType.ReSpeech && stage.player === 0) return 0;
+    if (stage.type === StageType.Speech && stage.player >= 1 && stage.player <= this.players.length) {
+      if (this.getPlayer(stage.player).silentDay === stage.day)
+        return this.getAlivePlayers().length <= 4 ? 30 : 0;
+    }
+    return stageSeconds[stage.type];
+  }
+
+  getMemberCount(role: Role): number {
+    return this.players.filter((p) => p.role === role).length;
+  }
+
+  /** The first seat dealt the role. */
+  getByRole(role: Role): Player {
+    const player = this.players.find((p) => p.role === role);
+    if (player === undefined) throw new RangeError(`No seat has the role ${Role[role]}`);
+    return player;
+  }
+
+  // Leaving the table and standing.
+
+  /** The stage at which the player leaves, or none while in the game. */
+  getQuitStage(player: Player): Stage | null {
+    const quit = player.quit;
+    if (quit.day === 0) return null;
+    if (quit.shooted) return new Stage(StageType.Shooted, quit.day + 1, player.position);
+    if (quit.voted) return new Stage(StageType.Voted, quit.day, player.position);
+    if (quit.disqualStage !== null) return quit.disqualStage;
+    if (quit.disqualType === DisqualType.beforeShooting)
+      return this.getDisqualStage(quit.day, true, player.position);
+    if (quit.disqualType === DisqualType.afterShooting)
+      return this.getDisqualStage(quit.day, false, player.position);
+    return null;
+  }
+
+  /** Where a disqualification without a recorded stage takes effect: the previous night's shooting, or a speech of the day. */
+  getDisqualStage(day: number, beforeShooting: boolean, player?: number): Stage {
+    if (beforeShooting) return Stage.shooting(day - 1);
+    return new Stage(StageType.Speech, day, player ?? this.daily(day).opener);
+  }
+
+  /** Negative, 0 or positive as a comes before, with or after b. */
+  compareStages(a: Stage, b: Stage): number {
+    if (a.day !== b.day) return a.day - b.day;
+    if (isRound(a.type) && isRound(b.type) && a.index !== b.index) return a.index - b.index;
+    if (a.type !== b.type) return a.type - b.type;
+    if (a.player === b.player) return 0;
+    switch (a.type) {
+      case StageType.Speech: {
+        const order = generate(this.players.length, this.daily(a.day).opener);
+        return order.indexOf(a.player) - order.indexOf(b.player);
+      }
+      case StageType.Voting:
+      case StageType.ReSpeech:
+      case StageType.Voted: {
+        const candidates = this.daily(a.day).getAllCandidates();
+        return candidates.indexOf(a.player) - candidates.indexOf(b.player);
+      }
+      case StageType.Shooting:
+        return a.player - b.player;
+      default:
+        return 0;
+    }
+  }
+
+  getQuitState(seat: number): QuitState {
+    const quitStage = this.getQuitStage(this.getPlayer(seat));
+    if (quitStage === null) return QuitState.stay;
+    const order = this.compareStages(quitStage, this.stage);
+    return order < 0 ? QuitState.gone : order === 0 ? QuitState.last : QuitState.stay;
+  }
+
+  /** Still in the game, or leaving at this very stage. */
+  isAlive(seat: number): boolean {
+    return this.getQuitState(seat) !== QuitState.gone;
+  }
+
+  getAlivePlayers(): number[] {
+    return this.players.filter((p) => this.isAlive(p.position)).map((p) => p.position);
+  }
+
+  /** The seats dealt Don or Maf, ascending; only those in the game unless told otherwise. */
+  getMafia(aliveOnly = true): number[] {
+    return this.players
+      .filter((p) => isMafia(p.role) && (!aliveOnly || this.isAlive(p.position)))
+      .map((p) => p.position);
+  }
+
+  /**
+   * The next seat in the game round the table after `from`, or 0 when the walk reaches `stopOn` first
+   * (even when that seat has left). Seats leaving at this very stage are passed over.
+   */
+  getFirstAlive({ from = 0, stopOn = 0 }: { from?: number; stopOn?: number } = {}): number {
+    return this.firstSeat(from, stopOn, this.getLeavingPlayers());
+  }
+
+  private firstSeat(from: number, stopOn: number, leaving: readonly number[]): number {
+    const n = this.players.length;
+    for (let k = 1; k <= n; k++) {
+      const seat = ((from + k - 1) % n) + 1;
+      if (seat === stopOn) return 0;
+      if (this.isAlive(seat) && !leaving.includes(seat)) return seat;
+    }
+    return 0;
+  }
+
+  private currentLeaver(): number[] {
+    const { type, player } = this.stage;
+    return type === StageType.Shooted || type === StageType.Voted ? [player] : [];
+  }
+
+  /** The day on which a seat given its third foul now stays silent. */
+  getSilentDay(seat: number): number {
+    const { type, day } = this.stage;
+    if (type === StageType.Shooted) return day;
+    if (type === StageType.Speech) return this.isPlayerSpoke(seat) ? day + 1 : day;
+    return day + 1;
+  }
+
+  /** Whether the seat already had its turn in today's speeches; the current speaker has. */
+  private isPlayerSpoke(seat: number): boolean {
+    const opener = this.daily(this.stage.day).opener;
+    const speaker = this.stage.player;
+    return opener <= speaker ? seat >= opener && seat <= speaker : seat >= opener || seat <= speaker;
+  }
+
+  /** The balance once the current stage's leavers have left; none away from last words. */
+  getRealGameBalance(): GameBalance | null {
+    const { type, day, player, index } = this.stage;
+    if (type === StageType.Shooted) return this.getGameBalance(false, [player]);
+    if (type !== StageType.Voted) return null;
+    const voting = this.daily(day);
+    const winners = voting.winners(index);
+    return this.getGameBalance(true, winners.length > 0 ? winners : voting.getCandidates(index));
+  }
+
+  /** Whether the player leaving at this stage may name best-move guesses. */
+  canGuess(): boolean {
+    const balance = this.getRealGameBalance();
+    return balance !== null && !balance.isGameOver;
+  }
+
+  // Nominations, votes and lifts of today.
+
+  private daily(day: number): DailyVoting {
+    return this.voting.get(day);
+  }
+
+  /** Today's record; none during the deal, which has no votes. */
+  private get today(): DailyVoting | null {
+    return this.stage.day >= 1 ? this.daily(this.stage.day) : null;
+  }
+
+  /** Today's candidates of a round, by default the current one. */
+  getCandidates(round = this.stage.index): number[] {
+    return this.today?.getCandidates(round) ?? [];
+  }
+
+  nominate(candidate: number, nominator: number): void {
+    this.today?.nominate(candidate, nominator);
+  }
+
+  canNominate(candidate: number, nominator: number): boolean {
+    return this.today?.canNominate(candidate, nominator) ?? false;
+  }
+
+  /** Whether the seat is a candidate of the current round. */
+  isCandidate(seat: number): boolean {
+    return this.today?.isCandidate(this.stage.index, seat) ?? false;
+  }
+
+  /** Who nominated the seat, while it is a candidate of the current round. */
+  getNominator(seat: number): number {
+    return this.isCandidate(seat) ? (this.today?.getNominator(seat) ?? 0) : 0;
+  }
+
+  getVote(voter: number): number {
+    return this.today?.getVote(this.stage.index, voter) ?? 0;
+  }
+
+  /** Candidate 0 gives the vote back to the round's last candidate. */
+  setVote(voter: number, candidate: number): void {
+    this.today?.setVote(this.stage.index, voter, candidate);
+  }
+
+  /** An open vote may go to any candidate; a given one only to the same candidate, which takes it back. */
+  canPlayerVoteFor(voter: number, candidate: number): boolean {
+    const today = this.today;
+    if (today === null) return false;
+    const round = this.stage.index;
+    return !today.isVoted(round, voter) || today.getVote(round, voter) === candidate;
+  }
+
+  lift(seat: number): void {
+    this.today?.lift(seat);
+  }
+
+  isLifter(seat: number): boolean {
+    return this.today?.isLifter(seat) ?? false;
+  }
+
+  isDivided(seat: number): boolean {
+    return this.today?.divided.includes(seat) ?? false;
+  }
+
+  setDivided(seat: number, divided: boolean): void {
+    const marks = this.today?.divided;
+    if (marks === undefined) return;
+    if (divided) marks.push(seat);
+    else if (marks.includes(seat)) marks.splice(marks.indexOf(seat), 1);
+  }
+
+  // Shots and checks.
+
+  /** The shooter's target tonight. */
+  getShoot(shooter: number): number {
+    return this.stage.day >= 1 ? this.shots.get(this.stage.day, shooter) : 0;
+  }
+
+  /** Tonight's victim when every mafia player in the game named the same seat, else 0. */
+  getShooted(): number {
+    return this.stage.day >= 1 ? this.shots.getAll(this.stage.day, this.getMafia()) : 0;
+  }
+
+  /** The seat credited with killing the Com: the one set, else the Don. */
+  getComKiller(): number {
+    return this.comKiller ?? this.players.find((p) => p.role === Role.Don)?.position ?? 0;
+  }
+
+  /** In a civilian win, the last mafia player to leave when that player was shot at night; else 0. */
+  getLastShotMaf(): number {
+    if (!this.result.equals(GameStatus.civWin)) return 0;
+    const mafia = this.players.filter((p) => isMafia(p.role));
+    if (mafia.length === 0) return 0;
+    const last = mafia.reduce((a, b) => {
+      if (a.quit.day !== b.quit.day) return a.quit.day > b.quit.day ? a : b;
+      return a.quit.shooted ? a : b;
+    });
+    return last.quit.shooted ? last.position : 0;
+  }
+}
+
+function isRound(type: StageType): boolean {
+  return type === StageType.Voting || type === StageType.ReSpeech;
+}

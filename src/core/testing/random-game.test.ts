@@ -1,0 +1,92 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { GameStatus } from '../game-status';
+import { isMafia } from '../role';
+import { StageType } from '../stage-type';
+import { gameSnapshot, stageCode } from './game-driver';
+import { arbitraryGame, randomGame } from './random-game';
+
+const runs = { numRuns: 200, seed: 20240601 };
+
+/** The stored form's replay makes at most 1000 steps, so every game must end within them. */
+const replayLimit = 1000;
+
+describe('Random legal games', () => {
+  it('never throw and end within a bounded number of stages', () => {
+    fc.assert(
+      fc.property(arbitraryGame(), ({ game }) => {
+        expect(game.isGameOver).toBe(true);
+        expect(game.stage.type).toBe(StageType.GameOver);
+        expect(game.nextStage()).toBeNull();
+        expect(game.history.length).toBeLessThan(replayLimit);
+        expect(game.stage.day).toBeLessThanOrEqual(14);
+      }),
+      runs,
+    );
+  });
+
+  it('end with the winner that the players left in the game give', () => {
+    fc.assert(
+      fc.property(arbitraryGame({ forcedStops: 0 }), ({ game }) => {
+        const left = game.getAlivePlayers().map((seat) => game.getPlayer(seat));
+        const mafia = left.filter((p) => isMafia(p.role)).length;
+        const civilians = left.length - mafia;
+        expect(game.result).toBe(mafia === 0 ? GameStatus.civWin : GameStatus.mafWin);
+        if (mafia > 0) expect(mafia).toBeGreaterThanOrEqual(civilians);
+      }),
+      runs,
+    );
+  });
+
+  it('take every step back with goPrev, right after the step and after the referee acted', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 0x7fffffff }),
+        fc.integer({ min: 1, max: 120 }),
+        (seed, maxSteps) => {
+          const game = randomGame(seed, {
+            maxSteps,
+            onStep: (g) => {
+              const reached = gameSnapshot(g);
+              const round = g.stage.index;
+              g.goPrev();
+              g.goNext(g.nextStage()!);
+              expect(gameSnapshot(g)).toEqual(reached);
+              expect(g.stage.index).toBe(round);
+            },
+          });
+          if (game.prevStage === null) return;
+          const reached = gameSnapshot(game);
+          const stage = game.stage;
+          // A forced stop is stepped back like any stage and made again the way it was made.
+          const stopped = game.stop === null ? null : game.result;
+          game.goPrev();
+          if (stopped === null) game.goNext(stage);
+          else game.forceStop(stopped);
+          expect(gameSnapshot(game)).toEqual(reached);
+        },
+      ),
+      runs,
+    );
+  });
+
+  it('step back to the start from the end and play forward again', () => {
+    fc.assert(
+      fc.property(arbitraryGame(), ({ game }) => {
+        const disqualified = game.players.map((p) => p.quit.disqualType);
+        game.switchToStart();
+        expect([stageCode(game.stage), game.history.length, game.result, game.stop]).toEqual([
+          'Dealing 0/0',
+          0,
+          GameStatus.inProgress,
+          null,
+        ]);
+        expect(game.players.some((p) => p.quit.voted || p.quit.shooted)).toBe(false);
+        expect(game.players.map((p) => p.quit.disqualType)).toEqual(disqualified);
+        game.switchToState(() => false);
+        expect(game.history.length).toBeLessThanOrEqual(replayLimit);
+      }),
+      runs,
+    );
+  });
+});

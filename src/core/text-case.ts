@@ -1,0 +1,5 @@
+/** The grammatical case of the word for game. */
+export enum TextCase {
+  nominative,
+  accusative,
+}

@@ -1,0 +1,12 @@
+import { DailyVoting } from './daily-voting';
+import { PrefillList } from './safe-list';
+
+/** The votings of a game, one record per day from 1. */
+export class Voting {
+  readonly days = new PrefillList(() => new DailyVoting());
+
+  /** The day's record, created with any missing earlier days. */
+  get(day: number): DailyVoting {
+    return this.days.get(day);
+  }
+}
