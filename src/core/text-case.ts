@@ -3,3 +3,8 @@ export enum TextCase {
   nominative,
   accusative,
 }
+
+/** "TextCase.accusative". */
+export function textCaseText(textCase: TextCase): string {
+  return `TextCase.${TextCase[textCase]}`;
+}
