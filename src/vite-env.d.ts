@@ -7,4 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_SITE_BASE?: string;
   /** The image host of avatars and club icons. */
   readonly VITE_IMAGE_HOST?: string;
+  /** The OAuth client id of the web application at Google. */
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
+  /** The service identifier of the application at Apple. */
+  readonly VITE_APPLE_SERVICE_ID?: string;
 }

@@ -17,16 +17,35 @@ export class BaseGame {
   /** The start of the game; the current time when none is given. */
   readonly started: DateTime;
 
+  private ownId: number;
+  private ownContainer: GameContainer | null;
+
   constructor(
     /** The referee's own game number, or the id the service gave a club or tournament game. */
-    readonly id: number,
+    id: number,
     /** The referee's user id. */
     readonly master: number,
-    readonly container: GameContainer | null,
+    container: GameContainer | null,
     private ownScoringType: ScoringType,
     started?: DateTime | null,
   ) {
+    this.ownId = id;
+    this.ownContainer = container;
     this.started = started ?? DateTime.now();
+  }
+
+  get id(): number {
+    return this.ownId;
+  }
+
+  get container(): GameContainer | null {
+    return this.ownContainer;
+  }
+
+  /** A local game moved to a club takes the id the service gave it there. */
+  moveTo(id: number, container: GameContainer): void {
+    this.ownId = id;
+    this.ownContainer = container;
   }
 
   /** A list entry holding its full game answers with that game's. */

@@ -1,4 +1,6 @@
 import type { BaseUser } from '../core/base-user';
+import { Profile } from '../core/profile';
+import { pathId, Server } from '../store/server';
 import { Model } from './model';
 
 /** One user's bonus balance in the signed-in user's club, as the owner's bonus panel shows it. */
@@ -17,6 +19,22 @@ export class ClubRewardRecipient extends Model {
 
   get balance(): number {
     return this.currentBalance;
+  }
+
+  /** Gives bonuses in the signed-in user's club; the balance rises only once the service has taken them. */
+  addReward(amount: number, details: string): Promise<void> {
+    const club = Profile.me.club;
+    if (club === null)
+      return Promise.reject(new Error('Bonuses are given in your own club, and you have none'));
+    if (!Number.isSafeInteger(amount))
+      return Promise.reject(new RangeError(`Not a number of bonuses: ${amount}`));
+    return this.update(async () => {
+      await Server.shared.post(`/clubs/${pathId(club.id)}/rewards/${pathId(this.user.id)}`, {
+        amount,
+        details,
+      });
+      this.currentBalance += amount;
+    });
   }
 
   override toString(): string {

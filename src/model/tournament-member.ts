@@ -2,6 +2,7 @@ import { User } from '../core/base-user';
 import { DateTime } from '../core/date-time';
 import { asJsonMap, reqDateTime, reqMap } from '../core/json-reader';
 import type { TournamentInfo } from '../core/tournament-info';
+import { pathId, Server } from '../store/server';
 import { Model } from './model';
 
 /** A tournament participant; only the verification flag changes. */
@@ -40,5 +41,17 @@ export class TournamentMember extends Model {
   /** The posted form; a given flag stands in for the member's own. */
   toMap(options: { isVerified?: boolean } = {}): { player: number; status: number } {
     return { player: this.player.id, status: (options.isVerified ?? this.verified) ? 1 : 0 };
+  }
+
+  /** The flag flips only once the service has taken the change. */
+  swapVerification(): Promise<void> {
+    return this.update(async () => {
+      const verified = !this.verified;
+      await Server.shared.post(
+        `/competitions/${pathId(this.tournament.id)}/members`,
+        this.toMap({ isVerified: verified }),
+      );
+      this.verified = verified;
+    });
   }
 }

@@ -1,9 +1,39 @@
+import { Avatar } from '../core/avatar';
+import { User } from '../core/base-user';
+import type { BaseGame } from '../core/base-game';
 import { BuildSettings } from '../core/build-settings';
-import { asJsonMap, type JsonMap, optInt } from '../core/json-reader';
+import { Club, ClubRole, clubRoleFromNumber } from '../core/club';
+import { ClubMember } from '../core/club-member';
+import { ClubReward } from '../core/club-reward';
+import type { DateTime } from '../core/date-time';
+import { FederationScores } from '../core/federation-scores';
+import type { GameContainer } from '../core/game-container';
+import {
+  asJsonList,
+  asJsonMap,
+  isJsonMap,
+  type JsonMap,
+  optInt,
+  optMap,
+  optString,
+  reqInt,
+  reqMap,
+  reqString,
+} from '../core/json-reader';
+import { PlayersMetrics } from '../core/metrics/players-metrics';
+import { PlayerTournament } from '../core/player-tournament';
 import { Profile } from '../core/profile';
+import { TournamentGame } from '../core/tournament-game';
+import { TournamentRole } from '../core/tournament-info';
+import { TournamentScore } from '../core/tournament-score';
+import type { GameReference } from '../model/game-reference';
+import type { Tournament } from '../model/tournament';
 import { FetchHttpTransport, type HttpMethod, type HttpTransport } from '../platform/http-transport';
+import { AuthStore } from './auth-store';
+import { Problem } from './problem';
 import { logErrorSafely, logSafely } from './safe-log';
 import { ServerException } from './server-exception';
+import { SignupResponse } from './signup-response';
 
 /** An answer of the service: its status and its body as text. */
 export interface ServerAnswer {
@@ -50,6 +80,65 @@ function findHeader(headers: Readonly<Record<string, string>>, name: string): st
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
   return key === undefined ? undefined : headers[key];
 }
+
+/**
+ * Readers of the records that the model layer defines (tournaments, game list entries). The client
+ * builds them from its answers, but may not import that layer: its modules connect their readers
+ * here when they are loaded.
+ */
+export interface RecordReaders {
+  tournament(map: unknown): Tournament;
+  gameReference(map: unknown, container: GameContainer): GameReference;
+}
+
+const readers: Partial<RecordReaders> = {};
+
+export const ServerReaders = {
+  connect(given: Partial<RecordReaders>): void {
+    Object.assign(readers, given);
+  },
+
+  get tournament(): RecordReaders['tournament'] {
+    if (readers.tournament === undefined) throw new Error('The tournament reader is not connected');
+    return readers.tournament;
+  },
+
+  get gameReference(): RecordReaders['gameReference'] {
+    if (readers.gameReference === undefined) throw new Error('The game reference reader is not connected');
+    return readers.gameReference;
+  },
+};
+
+/** The collection of a container's games: "/clubs/12" or "/competitions/40". */
+function containerPath(container: GameContainer): string {
+  let id: number;
+  if (container instanceof Club) id = container.id;
+  else if (container instanceof TournamentGame) id = container.tournament.id;
+  else throw new TypeError('A game container is a club or a tournament game');
+  return `/${container.getApiKey()}/${pathId(id)}`;
+}
+
+function parse(answer: ServerAnswer): unknown {
+  return JSON.parse(answer.body) as unknown;
+}
+
+function parseJsonMap(answer: ServerAnswer): JsonMap {
+  return asJsonMap(parse(answer), 'answer');
+}
+
+/** The "message" of a refused registration, classified. */
+function signupRefusal(answer: ServerAnswer): SignupResponse {
+  const json = parse(answer);
+  const message = isJsonMap(json) ? json['message'] : null;
+  if (typeof message !== 'string') return SignupResponse.unknown;
+  const text = message.toLowerCase();
+  if (text.includes('username')) return SignupResponse.username;
+  if (text.includes('email')) return SignupResponse.email;
+  return SignupResponse.unknown;
+}
+
+/** Club games come in pages of this many entries. */
+export const clubGamesPageSize = 50;
 
 export interface ServerOptions {
   readonly transport?: HttpTransport;
@@ -160,6 +249,348 @@ export class Server {
     } catch (error) {
       logErrorSafely(error);
     }
+  }
+
+  /** GET with the current token (or a given one), signed in or not. */
+  private getInline(path: string, token?: string, contentType?: string): Promise<ServerAnswer> {
+    return this.send('GET', path, { headers: this.bearerHeaders(token, contentType) });
+  }
+
+  /** The items of a 200 answer's list, each read; any other status gives what `refused` gives. */
+  private async getList<T>(
+    path: string,
+    read: (item: unknown) => T,
+    refused: (answer: ServerAnswer) => T[] = () => [],
+    contentType?: string,
+  ): Promise<T[]> {
+    const answer = await this.getInline(path, undefined, contentType);
+    if (answer.status !== 200) return refused(answer);
+    return asJsonList(parse(answer), 'answer').map(read);
+  }
+
+  /** A 200 answer's non-null "access_token": stored (not awaited) and then signed in with. */
+  private async signedIn(answer: ServerAnswer): Promise<Profile | null> {
+    const token = optString(parseJsonMap(answer), 'access_token');
+    if (token === null) return null;
+    AuthStore.setToken(token).catch(logErrorSafely);
+    return this.getProfile(token);
+  }
+
+  // Sign-in and account.
+
+  /** The placeholder profile when the service refuses; the password is never logged. */
+  async login(username: string, password: string): Promise<Profile> {
+    const answer = await this.send('POST', '/auth/login', { form: { username, password } });
+    if (answer.status !== 200) return Profile.none;
+    return (await this.signedIn(answer)) ?? Profile.none;
+  }
+
+  /** Registration does not sign in. */
+  async signup(username: string, email: string, password: string): Promise<SignupResponse> {
+    const answer = await this.send('POST', '/auth/signup', { form: { username, email, password } });
+    return answer.status === 200 ? SignupResponse.success : signupRefusal(answer);
+  }
+
+  /** Signs in with a Google ID token or an Apple authorization code; nothing when refused. */
+  async socialLogin(type: 'google' | 'apple', token: string): Promise<Profile | null> {
+    const answer = await this.send('POST', '/auth/social-login', {
+      form: { type, token, platform: 'android' },
+    });
+    if (answer.status !== 200) {
+      Server.logAnswer(answer);
+      return null;
+    }
+    return this.signedIn(answer);
+  }
+
+  /** The account of a token (not the current profile's: nobody is current yet); the placeholder when refused. */
+  async getProfile(token: string): Promise<Profile> {
+    const answer = await this.getInline('/auth/me', token);
+    if (answer.status !== 200) return Profile.none;
+    const me = parseJsonMap(answer);
+    const id = reqInt(me, 'id');
+    const username = reqString(me, 'username');
+    const avatar = optString(me, 'avatar');
+    const club = await this.getClub(token, me);
+    return new Profile(
+      id,
+      token,
+      username,
+      avatar === null ? Avatar.none : new Avatar(avatar),
+      club,
+      optString(me, 'region'),
+      optString(me, 'city'),
+    );
+  }
+
+  /** The profile's club with the user's role there; none without one or when its read is refused. */
+  private async getClub(token: string, me: JsonMap): Promise<Club | null> {
+    const mine = optMap(me, 'club');
+    if (mine === null) return null;
+    const answer = await this.getInline(`/clubs/${pathId(reqInt(mine, 'id'))}`, token);
+    if (answer.status !== 200) return null;
+    const json = parse(answer);
+    return Club.fromMap(json, clubRoleFromNumber(reqInt(mine, 'role')));
+  }
+
+  async deleteAccount(): Promise<void> {
+    const answer = await this.send('DELETE', '/auth/me', { headers: this.headers() });
+    if (answer.status !== 200 && answer.status !== 201) throw new ServerException(Server.format(answer.body));
+  }
+
+  // Tournaments.
+
+  /** In the service's order; empty when refused. */
+  getTournaments(): Promise<Tournament[]> {
+    return this.getList('/competitions', (item) => ServerReaders.tournament(item));
+  }
+
+  async getTournament(id: number): Promise<Tournament | null> {
+    const answer = await this.getInline(`/competitions/${pathId(id)}`);
+    return answer.status === 200 ? ServerReaders.tournament(parse(answer)) : null;
+  }
+
+  /**
+   * Creates (id below 1) or updates a tournament. A tournament the service created comes back as a
+   * new object with the service's id; a refusal is logged and thrown, so that no unsaved tournament
+   * passes for a saved one.
+   */
+  async addTournament(token: string, tournament: Tournament): Promise<Tournament> {
+    const path = tournament.id < 1 ? '/competitions' : `/competitions/${pathId(tournament.id)}`;
+    const body: Record<string, unknown> = {
+      name: tournament.name,
+      startDate: tournament.startDate.toIso(),
+      endDate: tournament.endDate?.toIso() ?? null,
+      region: tournament.region,
+      city: tournament.city,
+      link: tournament.link,
+      description: tournament.description,
+      scoringType: tournament.scoring.value,
+      showRating: tournament.visibility.value,
+      winScores: tournament.winScores,
+    };
+    // Only heads set the rating class.
+    if (tournament.role === TournamentRole.head) body['rating'] = tournament.rating;
+    const answer = await this.send('POST', path, {
+      headers: this.bearerHeaders(token, jsonContentType),
+      json: body,
+    });
+    if (answer.status !== 200 && answer.status !== 201) {
+      Server.logAnswer(answer);
+      throw ServerException.invalidStatus(answer.status, answer.body);
+    }
+    const id = optInt(parseJsonMap(answer), 'id');
+    return id !== null && id !== tournament.id ? tournament.withId(id) : tournament;
+  }
+
+  /** Never fails: a refusal is logged, any other failure logged and swallowed. */
+  removeTournament(tournament: Tournament): Promise<void> {
+    return Server.swallow(async () => {
+      const answer = await this.send('DELETE', `/competitions/${pathId(tournament.id)}`, {
+        headers: this.bearerHeaders(),
+      });
+      if (answer.status !== 200) Server.logAnswer(answer);
+    });
+  }
+
+  /** Each entry with a new game slot of the tournament; a refusal is logged and gives none. */
+  getTournamentGames(tournament: Tournament): Promise<GameReference[]> {
+    return this.getList(
+      `/competitions/${pathId(tournament.id)}/games`,
+      (item) => ServerReaders.gameReference(item, TournamentGame.fromMap(tournament, item)),
+      (answer) => {
+        Server.logAnswer(answer);
+        return [];
+      },
+    );
+  }
+
+  /** The players' rating under the service's own scoring or FIIM; a refusal is a Problem with the answer. */
+  async getTournamentRating(id: number, isFiim: boolean): Promise<PlayersMetrics> {
+    const answer = await this.getInline(`/competitions/${pathId(id)}/metrics?scoringType=${isFiim ? 2 : 1}`);
+    if (answer.status !== 200) throw new Problem(answer.body);
+    return PlayersMetrics.fromMap(parse(answer));
+  }
+
+  getTournamentScores(tournament: Tournament): Promise<TournamentScore[]> {
+    return this.getList(
+      `/competitions/${pathId(tournament.id)}/scores`,
+      (item) => TournamentScore.fromMap(item),
+      (answer) => {
+        throw Problem.invalidResponse(answer.body);
+      },
+      jsonContentType,
+    );
+  }
+
+  /** Publishes the final table, rows in the given order. */
+  async addTournamentScores(tournament: Tournament, scores: readonly TournamentScore[]): Promise<void> {
+    const answer = await this.send('POST', `/competitions/${pathId(tournament.id)}/scores`, {
+      headers: this.bearerHeaders(undefined, jsonContentType),
+      json: scores.map((score) => score.toJson()),
+    });
+    if (answer.status !== 200 && answer.status !== 201) throw Problem.invalidResponse(answer.body);
+  }
+
+  /** A federation's rating, limited to one rating class when one is given. */
+  getCompetitionScores(federationId: number, ratings: number | null = null): Promise<FederationScores[]> {
+    const filter = ratings === null ? '' : `&ratings=${pathId(ratings)}`;
+    return this.getList(`/competitions/scores?federation=${pathId(federationId)}${filter}`, (item) =>
+      FederationScores.fromMap(item),
+    );
+  }
+
+  /** A player's results, best first; with a rating class only the tournaments of that class. */
+  async getPlayerTournaments(
+    playerId: number,
+    rating: number | null = null,
+  ): Promise<PlayerTournament<Tournament>[]> {
+    const results = await this.getList(`/competitions/places?player=${pathId(playerId)}`, (item) =>
+      PlayerTournament.fromMap(item, (map) => ServerReaders.tournament(map)),
+    );
+    results.sort((a, b) => a.compareTo(b));
+    return rating === null ? results : results.filter((result) => result.competition.rating === rating);
+  }
+
+  // Clubs.
+
+  /** In the service's order; the profile's own club stands for its entry, keeping the user's role there. */
+  getClubs(): Promise<Club[]> {
+    const mine = Profile.me.club;
+    return this.getList('/clubs', (item) =>
+      mine !== null && asJsonMap(item, 'club')['id'] === mine.id ? mine : Club.fromMap(item, ClubRole.player),
+    );
+  }
+
+  getClubMembers(clubId: number): Promise<ClubMember[]> {
+    return this.getList(`/clubs/${pathId(clubId)}/members`, (item) => ClubMember.fromMap(item));
+  }
+
+  /** One page of a club's games, entries from `offset` on. */
+  getClubGames(club: Club, offset: number): Promise<GameReference[]> {
+    return this.getList(
+      `/clubs/${pathId(club.id)}/games?offset=${pathId(offset)}&limit=${clubGamesPageSize}`,
+      (item) => ServerReaders.gameReference(item, club),
+    );
+  }
+
+  /** The names of the club's game tags. */
+  getTags(club: Club): Promise<string[]> {
+    return this.getList(`/clubs/${pathId(club.id)}/games/tags`, (item) =>
+      reqString(asJsonMap(item, 'tag'), 'name'),
+    );
+  }
+
+  /** The club's rating over a period; the own scoring sends no scoring type. */
+  async getClubRating(
+    clubId: number,
+    from: DateTime,
+    to: DateTime,
+    isFiim: boolean,
+    tag: string | null = null,
+  ): Promise<PlayersMetrics> {
+    let query = `startDate=${from.toIso()}&endDate=${to.toIso()}`;
+    if (isFiim) query += '&scoringType=2';
+    if (tag !== null) query += `&tags=${encodeURIComponent(tag)}`;
+    const answer = await this.getInline(`/clubs/${pathId(clubId)}/metrics?${query}`);
+    if (answer.status !== 200) throw new Problem(answer.body);
+    return PlayersMetrics.fromMap(parse(answer));
+  }
+
+  /** The bonus balances of the profile's club, one entry per user; none without a club. */
+  async getClubRewardRecipients(): Promise<Map<User, number>> {
+    const club = Profile.me.club;
+    if (club === null) return new Map();
+    const rows = await this.getList(
+      `/clubs/${pathId(club.id)}/rewards/balances`,
+      (item) => {
+        const json = asJsonMap(item, 'balance');
+        return [User.fromMap(reqMap(json, 'player')), optInt(json, 'balance') ?? 0] as const;
+      },
+      (answer) => {
+        throw ServerException.invalidStatus(answer.status, answer.body);
+      },
+    );
+    // A later row of the same user replaces the balance and keeps the first one's place.
+    const byId = new Map<number, [User, number]>();
+    for (const [user, balance] of rows) byId.set(user.id, [byId.get(user.id)?.[0] ?? user, balance]);
+    return new Map([...byId.values()]);
+  }
+
+  /** A user's bonus history in the profile's club; none without a club. */
+  async getClubRewards(userId: number): Promise<ClubReward[]> {
+    const club = Profile.me.club;
+    if (club === null) return [];
+    return this.getList(
+      `/clubs/${pathId(club.id)}/rewards/${pathId(userId)}`,
+      (item) => ClubReward.fromMap(item),
+      (answer) => {
+        throw ServerException.invalidStatus(answer.status, answer.body);
+      },
+    );
+  }
+
+  // Users.
+
+  /** Users whose name matches; a text shorter than two characters asks nothing. */
+  async getUsers(username: string): Promise<User[]> {
+    if (username.length < 2) return [];
+    const answer = await this.send('POST', '/users/search', {
+      headers: this.bearerHeaders(),
+      form: { username },
+    });
+    if (answer.status !== 200) return [];
+    return asJsonList(parse(answer), 'answer').map((item) => User.fromMap(item));
+  }
+
+  /** A new user of the service; a refusal is logged and gives none. */
+  async addUser(username: string, email: string): Promise<User | null> {
+    const answer = await this.send('POST', '/users', {
+      headers: this.bearerHeaders(),
+      form: { username, email },
+    });
+    if (answer.status !== 200) {
+      Server.logAnswer(answer);
+      return null;
+    }
+    const json = parseJsonMap(answer);
+    return new User(reqInt(json, 'id'), reqString(json, 'username'), Avatar.none);
+  }
+
+  // Games.
+
+  /** The stored form of a game as the service keeps it; none when refused. */
+  async getGame(id: number, container: GameContainer): Promise<JsonMap | null> {
+    const answer = await this.getInline(`${containerPath(container)}/games/${pathId(id)}`);
+    return answer.status === 200 ? asJsonMap(parse(answer), 'game') : null;
+  }
+
+  /**
+   * Creates or uploads a game in its container; gives the service's id. For a tournament game the
+   * slot's keys are put into the given map first.
+   */
+  async addGame(container: GameContainer, gameMap: object): Promise<number> {
+    if (container instanceof TournamentGame) Object.assign(gameMap, container.toMap());
+    const answer = await this.send('POST', `${containerPath(container)}/games`, {
+      headers: this.bearerHeaders(undefined, 'application/json'),
+      json: gameMap,
+    });
+    if (answer.status !== 200) throw ServerException.invalidStatus(answer.status, answer.body);
+    const id = optInt(parseJsonMap(answer), 'id');
+    if (id === null) throw ServerException.noGameId(answer.body);
+    return id;
+  }
+
+  /** Never fails once sent: a refusal is logged, any other failure logged and swallowed. */
+  removeGame(game: BaseGame): Promise<void> {
+    const container = game.container;
+    if (container === null)
+      return Promise.reject(new TypeError('A game without a container is not on the service'));
+    const path = `${containerPath(container)}/games/${pathId(game.id)}`;
+    return Server.swallow(async () => {
+      const answer = await this.send('DELETE', path, { headers: this.bearerHeaders() });
+      if (answer.status !== 200) Server.logAnswer(answer);
+    });
   }
 }
 

@@ -1,0 +1,147 @@
+import type { Club } from '../core/club';
+import type { ClubMember } from '../core/club-member';
+import { FederationSettings } from '../core/federation-settings';
+import type { Game } from '../core/game';
+import type { GameContainer } from '../core/game-container';
+import type { Player } from '../core/player';
+import { Profile } from '../core/profile';
+import type { ScoringType } from '../core/scoring/scoring-type';
+import { TournamentGame } from '../core/tournament-game';
+import { AuthStore } from '../store/auth-store';
+import { Server } from '../store/server';
+import { GameStore } from './game-store';
+import type { Notifier } from './notifier';
+import type { RatingSettings } from './rating-settings';
+import type { Tournament } from './tournament';
+// Connects the tournament reader that the server client's tournament calls answer with.
+import './tournament';
+import { addGame } from './tournament-game-slot';
+import { UserSettings } from './user-settings';
+
+const latestStartFirst = (a: Tournament, b: Tournament) => b.startDate.compareTo(a.startDate);
+
+/** What the screens share: the signed-in run, the tournaments, the clubs, the root view to redraw. */
+export class AppState {
+  private static instance: AppState | null = null;
+
+  private root: Notifier | null = null;
+  /** The selected tab of the root view. */
+  tabIndex = 0;
+  /** Newest start first after every reload. */
+  readonly tournaments: Tournament[] = [];
+  clubsCache: Club[] | null = null;
+  /** The club rating settings of the run, shared by every club. */
+  ratingSettings: RatingSettings | null = null;
+
+  static get shared(): AppState {
+    return (AppState.instance ??= new AppState());
+  }
+
+  /** Tests swap the state; null makes a new one on next use. */
+  static set shared(state: AppState | null) {
+    AppState.instance = state;
+  }
+
+  /** The root view; it registers before anything else runs. */
+  get notifier(): Notifier {
+    if (this.root === null) throw new Error('The root view has not registered with the application state');
+    return this.root;
+  }
+
+  set notifier(notifier: Notifier) {
+    this.root = notifier;
+  }
+
+  /** The login sequence, each step awaited; a failure stops it with the profile current. */
+  async login(profile: Profile): Promise<void> {
+    // The federation is read from the user settings from the first screen of the run on.
+    FederationSettings.connect(UserSettings.shared);
+    Profile.me = profile;
+    await GameStore.shared.load();
+    await this.updateTournaments();
+    await UserSettings.shared.init();
+  }
+
+  /** A failed request leaves the list as it was; a refusal empties it. */
+  async updateTournaments(): Promise<void> {
+    const fetched = await Server.shared.getTournaments();
+    this.tournaments.splice(0, this.tournaments.length, ...fetched);
+    this.tournaments.sort(latestStartFirst);
+    this.notifier.onChange();
+  }
+
+  /** The stored games stay on the device. */
+  async logout(): Promise<void> {
+    Profile.me = Profile.none;
+    await AuthStore.resetToken();
+    GameStore.shared.clear();
+    this.tournaments.length = 0;
+    // The cached clubs carry the signed-out account's own club with its role there.
+    this.clubsCache = null;
+    this.notifier.onChange();
+  }
+
+  /** A refusal leaves the user signed in. */
+  async deleteAccount(): Promise<void> {
+    await Server.shared.deleteAccount();
+    await this.logout();
+  }
+
+  /** Asked once a run per account; the user's club comes first. */
+  async getClubs(): Promise<Club[]> {
+    if (this.clubsCache !== null) return this.clubsCache;
+    const clubs = [...(await Server.shared.getClubs())].sort((a, b) => a.compareTo(b));
+    const mine = Profile.me.club;
+    if (mine !== null) {
+      const at = clubs.findIndex((club) => club.equals(mine));
+      if (at >= 0) clubs.splice(at, 1);
+      clubs.unshift(mine);
+    }
+    this.clubsCache = clubs;
+    return clubs;
+  }
+
+  /** A tournament slot's game takes the tournament's scoring and no tags. */
+  async addGame(
+    container: GameContainer | null,
+    refereeId: number,
+    players: readonly Player[],
+    scoring: ScoringType,
+    tags: readonly string[],
+  ): Promise<Game> {
+    const game =
+      container instanceof TournamentGame
+        ? await addGame(container, refereeId, players)
+        : await GameStore.shared.addNewGame(container, players, refereeId, scoring, tags);
+    this.notifier.onChange();
+    return game;
+  }
+
+  /** A new tournament takes its place in the list; an edited one is its list entry already. */
+  async saveTournament(tournament: Tournament): Promise<Tournament> {
+    const isNew = tournament.id === 0;
+    const saved = await Server.shared.addTournament(Profile.me.token, tournament);
+    if (isNew && saved.id > 0) {
+      this.tournaments.push(saved);
+      this.tournaments.sort(latestStartFirst);
+    }
+    this.notifier.onChange();
+    return saved;
+  }
+
+  /** Gone from the list even when the service refuses; it comes back with the next reload. */
+  async removeTournament(tournament: Tournament): Promise<void> {
+    const at = this.tournaments.indexOf(tournament);
+    if (at >= 0) this.tournaments.splice(at, 1);
+    await Server.shared.removeTournament(tournament);
+    this.notifier.onChange();
+  }
+}
+
+/** The club's members, read once unless forced. */
+export async function getMembers(club: Club, { force = false }: { force?: boolean } = {}): Promise<ClubMember[]> {
+  if (club.members !== null && !force) return club.members;
+  const members = await Server.shared.getClubMembers(club.id);
+  club.members = members;
+  return members;
+}

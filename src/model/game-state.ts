@@ -1,0 +1,112 @@
+import type { Game } from '../core/game';
+import type { Player } from '../core/player';
+import { Scoring } from '../core/scoring/scoring';
+import { StageType } from '../core/stage-type';
+import type { TimerData } from '../core/timer-data';
+import { logErrorSafely } from '../store/safe-log';
+import { GameStore } from './game-store';
+import type { Notifier } from './notifier';
+import { Selector } from './selector';
+
+/** The controller of the game on the game screen: applies the referee's actions, saves, redraws. */
+export class GameState {
+  /** Whether FIIM points are shown for a game scored both ways. */
+  fiimSelected: boolean;
+  /** Shows the second version of the own scoring. */
+  useNewScoring: boolean;
+  rolesVisible = false;
+  isSaving = false;
+  /** The text of the last failed save; cleared when the next save starts. */
+  saveError: string | null = null;
+
+  constructor(
+    readonly game: Game,
+    readonly view: Notifier,
+    fiimSelected: boolean,
+  ) {
+    this.fiimSelected = fiimSelected;
+    this.useNewScoring = Scoring.hasNewScoring(game);
+  }
+
+  private redraw(): void {
+    this.view.onChange();
+  }
+
+  foul(player: Player): void {
+    player.foul(this.game);
+    this.redraw();
+  }
+
+  removeFoul(player: Player): void {
+    player.removeFoul();
+    this.redraw();
+  }
+
+  tech(player: Player): void {
+    player.tech(this.game);
+    this.redraw();
+  }
+
+  removeTech(player: Player): void {
+    player.removeTech();
+    this.redraw();
+  }
+
+  disqual(player: Player): void {
+    player.disqual(this.game.stage);
+    this.redraw();
+  }
+
+  /** The speaker nominates the seat, or takes the nomination back; nothing outside a speech or against the rules. */
+  toggleNomination(player: Player): void {
+    const { type, player: speaker } = this.game.stage;
+    if (type !== StageType.Speech || !this.game.canNominate(player.position, speaker)) return;
+    this.game.nominate(player.position, speaker);
+    this.redraw();
+  }
+
+  get selector(): Selector {
+    return Selector.of(this.game);
+  }
+
+  toggleSelection(player: Player): void {
+    Selector.of(this.game).toggle(this.game, player.position);
+    this.redraw();
+  }
+
+  setStageTimer(timer: TimerData): void {
+    this.game.timer = timer;
+    this.redraw();
+  }
+
+  /** Never fails: a failure's text is kept in `saveError` for the retry. */
+  async save(): Promise<void> {
+    this.saveError = null;
+    this.isSaving = true;
+    this.redraw();
+    try {
+      await GameStore.shared.updateGame(this.game);
+    } catch (error) {
+      this.saveError = String(error);
+      logErrorSafely(error);
+    } finally {
+      this.isSaving = false;
+      this.redraw();
+    }
+  }
+
+  toggleOrvantaScoring(): void {
+    this.useNewScoring = !this.useNewScoring;
+    this.redraw();
+  }
+
+  toggleRolesVisibility(): void {
+    this.rolesVisible = !this.rolesVisible;
+    this.redraw();
+  }
+
+  get showFiim(): boolean {
+    const type = this.game.scoringType;
+    return type.isBoth ? this.fiimSelected : type.hasFiim;
+  }
+}

@@ -1,0 +1,245 @@
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { User } from '../core/base-user';
+import { DateTime } from '../core/date-time';
+import { asJsonMap, type JsonMap, reqList, reqString } from '../core/json-reader';
+import { ScoringType } from '../core/scoring/scoring-type';
+import { TournamentStage } from '../core/tournament-info';
+import { Problem } from '../store/problem';
+import { bodyOf, json, now, type Route, useDataLayer } from './game-store-fixture';
+import { Pair } from './pair';
+import { seatingTexts } from './seating-generator';
+import { Tournament } from './tournament';
+import { TournamentPlacementSettings } from './tournament-placement-settings';
+
+const layer = useDataLayer();
+
+const user = (id: number) => ({ id, username: `user${String(id).padStart(3, '0')}` });
+const member = (id: number, status = 1) => ({ player: user(id), status, registration: '2024-01-01T10:00:00.000' });
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+interface Service {
+  members?: number[];
+  admins?: number[];
+  games?: { num: number; phase: number; table?: number; result?: number | null }[];
+  teams?: number[][];
+}
+
+/** The posted games, in order. */
+let posted: JsonMap[];
+let log: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  posted = [];
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  return () => log.mockRestore();
+});
+
+function serve(service: Service): void {
+  const create: Route = (request) => {
+    posted.push(bodyOf(request));
+    return json(200, { id: 1000 + posted.length });
+  };
+  layer.routes({
+    'GET /competitions/40': () => json(404, {}),
+    'GET /competitions/40/games': () =>
+      json(
+        200,
+        (service.games ?? []).map((g, i) => ({ id: i + 1, started: now.toIso(), table: 1, factor: 1, ...g })),
+      ),
+    'GET /competitions/40/members': () => json(200, (service.members ?? []).map((id) => member(id))),
+    'GET /competitions/40/admins': () => json(200, (service.admins ?? []).map((id) => ({ player: user(id), role: 2 }))),
+    'GET /competitions/40/teams': () =>
+      json(
+        200,
+        (service.teams ?? []).map((members, i) => ({ id: i + 1, name: `Команда ${i + 1}`, members: members.map(user) })),
+      ),
+    'POST /competitions/40/games': create,
+  });
+}
+
+async function settingsFor(service: Service, progress: number[] = []): Promise<TournamentPlacementSettings> {
+  serve(service);
+  const tournament = new Tournament({ id: 40, scoring: ScoringType.both });
+  return TournamentPlacementSettings.getDefault(tournament, (share) => progress.push(share));
+}
+
+/** Settings whose referees are set for every table. */
+async function ready(service: Service): Promise<TournamentPlacementSettings> {
+  const settings = await settingsFor(service);
+  settings.initReferees();
+  return settings;
+}
+
+const seated = (game: JsonMap) => reqList(game, 'players').map((p) => reqString(asJsonMap(p), 'username'));
+
+describe('the default settings', () => {
+  it('load the games, the verified members by name and the admins', async () => {
+    const progress: number[] = [];
+    serve({ members: [], admins: [] });
+    layer.routes({
+      'GET /competitions/40': () => json(404, {}),
+      'GET /competitions/40/games': () => json(200, []),
+      'GET /competitions/40/members': () =>
+        json(200, [member(3), member(2, 0), ...ids(10, 24).map((id) => member(id)), member(1)]),
+      'GET /competitions/40/admins': () => json(200, [{ player: user(90), role: 1 }]),
+    });
+    const settings = await TournamentPlacementSettings.getDefault(new Tournament({ id: 40 }), (s) => progress.push(s));
+    expect(progress).toEqual([0.5, 0.75, 1]);
+    expect(settings.members.map((u) => u.id).slice(0, 3)).toEqual([1, 3, 10]);
+    expect(settings.members).toHaveLength(26);
+    expect(settings.tableCount).toBe(2);
+    expect(settings.allReferees.map((u) => u.id)).toEqual([90]);
+    expect(settings.startDate.equals(now.addMillis(86_400_000))).toBe(true);
+    expect([settings.stage, settings.firstGameNum, settings.isAllGamesFinished]).toEqual([TournamentStage.selection, 1, true]);
+  });
+
+  it.each([
+    [[{ num: 4, phase: 0 }, { num: 2, phase: 1 }, { num: 1, phase: 2 }], TournamentStage.finale],
+    [[{ num: 4, phase: 0 }, { num: 2, phase: 1 }], TournamentStage.semiFinal],
+    [[{ num: 4, phase: 0 }], TournamentStage.selection],
+  ])('start at the latest stage that has games', async (games, stage) => {
+    expect((await settingsFor({ games })).stage).toBe(stage);
+  });
+
+  it('number the new games after the last of the chosen stage unless a first number is typed', async () => {
+    const games = [5, 1, 3, 2, 4].map((num) => ({ num, phase: 0, result: 1 }));
+    const settings = await settingsFor({ games: [...games, { num: 1, phase: 2, result: null }] });
+    settings.stage = TournamentStage.selection;
+    expect(settings.firstGameNum).toBe(6);
+    settings.stage = TournamentStage.semiFinal;
+    expect(settings.firstGameNum).toBe(1);
+    settings.firstGameNumOverride = 12;
+    expect(settings.firstGameNum).toBe(12);
+    expect(settings.isAllGamesFinished).toBe(false);
+  });
+});
+
+describe('referees and pairs', () => {
+  it('take the admins in turn, remember every choice and keep pairs only with two tables', async () => {
+    const settings = await settingsFor({ members: ids(1, 20), admins: [90, 91] });
+    settings.initReferees();
+    expect(settings.referees.map((u) => u?.id)).toEqual([90, 91]);
+    const extra = new User(92, 'user092');
+    settings.setReferee(4, extra);
+    expect(settings.referees.map((u) => u?.id ?? null)).toEqual([90, 91, null, 92]);
+    expect([settings.getReferee(0), settings.getReferee(5)]).toEqual([null, null]);
+    expect(layer.store().storage.getItem('tournament')).toEqual({ id: 40, referees: [90, 91, null, 92] });
+
+    const pair = new Pair(settings.members[0], extra);
+    settings.addExclusion(pair);
+    settings.addExclusion(new Pair(settings.members[1], settings.members[2]));
+    settings.initExclusions();
+    expect(settings.exclusions.map((p) => [p.first.id, p.second.id])).toEqual([
+      [1, 92],
+      [2, 3],
+    ]);
+    settings.removeExclusion(settings.exclusions[0]);
+    expect(layer.store().storage.getItem('tournament')).toMatchObject({ exclusions: [[2, 3]] });
+    settings.tableCount = 1;
+    settings.initExclusions();
+    expect(settings.exclusions).toEqual([]);
+  });
+});
+
+describe('generating the seating', () => {
+  it('creates every table of every round one after the other, an hour apart', async () => {
+    const settings = await ready({ members: ids(1, 20), admins: [90, 91] });
+    settings.gameCount = 3;
+    settings.factor = 1.5;
+    settings.startDate = DateTime.local(2024, 6, 1, 23, 30);
+    const progress: number[] = [];
+    await settings.generate((share) => progress.push(share));
+    expect(progress).toEqual([1, 2, 3, 4, 5, 6].map((n) => n / 6));
+    expect(posted.map((g) => [g['num'], g['table'], g['phase'], g['factor'], g['master']])).toEqual([
+      [1, 1, 0, 1.5, 90],
+      [1, 2, 0, 1.5, 91],
+      [2, 1, 0, 1.5, 90],
+      [2, 2, 0, 1.5, 91],
+      [3, 1, 0, 1.5, 90],
+      [3, 2, 0, 1.5, 91],
+    ]);
+    expect(posted.map((g) => g['started'])).toEqual(
+      [10, 10, 11, 11, 12, 12].map((hour) => DateTime.local(2024, 6, 1, hour, 0).toIso()),
+    );
+    expect(posted.map((g) => g['scoringType'])).toEqual([3, 3, 3, 3, 3, 3]);
+    for (let round = 0; round < 3; round++) {
+      const names = [...seated(posted[2 * round]), ...seated(posted[2 * round + 1])];
+      expect(new Set(names).size).toBe(20);
+    }
+    expect(settings.tournament.references).toHaveLength(6);
+    expect(log).toHaveBeenCalledTimes(6);
+    expect(log.mock.calls[1][0]).toBe(`game=0, table=2, players: ${seated(posted[1]).join(', ')}`);
+  });
+
+  it('refuses a player count that does not fill the tables, creating nothing', async () => {
+    const settings = await ready({ members: ids(1, 25), admins: [90, 91] });
+    expect(settings.tableCount).toBe(2);
+    await expect(settings.generate(() => undefined)).rejects.toThrow(new Problem(seatingTexts.playerCount));
+    settings.members.splice(20);
+    await settings.generate(() => undefined);
+    expect(posted).toHaveLength(2);
+  });
+
+  it('refuses a table without a referee before creating anything', async () => {
+    const settings = await ready({ members: ids(1, 20), admins: [90] });
+    await expect(settings.generate(() => undefined)).rejects.toThrow(new Problem(seatingTexts.noReferee));
+    expect(posted).toEqual([]);
+  });
+
+  it('keeps the upper Swiss group on the first table in every round', async () => {
+    const settings = await ready({ members: ids(1, 30), admins: [90, 91, 92] });
+    settings.swissTop = 1;
+    settings.gameCount = 4;
+    const top = new Set(settings.members.slice(0, 10).map((u) => u.username));
+    await settings.generate(() => undefined);
+    for (const game of posted.filter((g) => g['table'] === 1)) expect(new Set(seated(game))).toEqual(top);
+  });
+
+  it("never seats a pair kept apart at one table, a table's referee included", async () => {
+    const settings = await ready({ members: ids(1, 20), admins: [90, 91] });
+    const kept = settings.members[0];
+    settings.addExclusion(new Pair(settings.referees[1]!, kept));
+    settings.gameCount = 10;
+    await settings.generate(() => undefined);
+    expect(posted.filter((g) => seated(g).includes(kept.username)).map((g) => g['table'])).toEqual(Array(10).fill(1));
+  });
+
+  it('fails the round that finds no seating, keeping the games of the earlier rounds', async () => {
+    const settings = await ready({ members: ids(1, 10), admins: [90] });
+    settings.gameCount = 2;
+    const [a, b] = settings.members;
+    // Once the first round is seated, ask for two people kept apart at the only table.
+    const progress = () => settings.addExclusion(new Pair(a, b));
+    await expect(settings.generate(progress)).rejects.toThrow(new Problem(seatingTexts.conflicts));
+    expect(posted).toHaveLength(1);
+  });
+
+  describe('of a team tournament', () => {
+    const teams = (count: number, size: number) =>
+      Array.from({ length: count }, (_, t) => Array.from({ length: size }, (_, i) => 200 + t * 10 + i));
+
+    it.each([
+      ['teams of different sizes', [...teams(9, 2), [290]], seatingTexts.teamSizes],
+      ['teams of three at two tables', teams(10, 3), seatingTexts.tablesPerTeamSize],
+      ['fewer than ten teams', teams(9, 2), seatingTexts.teamCount],
+    ])('refuses %s', async (_, given, message) => {
+      const settings = await ready({ members: ids(1, 20), admins: [90, 91], teams: given });
+      await expect(settings.generate(() => undefined)).rejects.toThrow(new Problem(message));
+      expect(posted).toEqual([]);
+    });
+
+    it('seats one member of every team at each table and every member once a round', async () => {
+      const given = teams(10, 2);
+      const settings = await ready({ members: ids(1, 20), admins: [90, 91], teams: given });
+      settings.gameCount = 2;
+      await settings.generate(() => undefined);
+      expect(posted).toHaveLength(4);
+      const teamOf = (name: string) => given.findIndex((members) => members.some((id) => user(id).username === name));
+      for (const game of posted) expect(new Set(seated(game).map(teamOf)).size).toBe(10);
+      for (const round of [0, 1]) {
+        const names = [...seated(posted[2 * round]), ...seated(posted[2 * round + 1])];
+        expect(new Set(names).size).toBe(20);
+      }
+    });
+  });
+});
