@@ -1,0 +1,137 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+
+export type ServiceDatabase = Database.Database;
+
+// Each entry moves the schema one version on; a database file keeps its version in user_version.
+const migrations: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    username TEXT NOT NULL,
+    -- The name in lower case: names differing only in letter case are one name.
+    username_key TEXT NOT NULL UNIQUE,
+    -- Lower case; none for a player that a referee added without an address.
+    email TEXT UNIQUE,
+    -- None for a player added by a referee: such a user cannot sign in.
+    password_hash TEXT,
+    avatar TEXT,
+    region TEXT,
+    city TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE clubs (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    region TEXT,
+    city TEXT,
+    icon TEXT,
+    pro_level INTEGER
+  );
+  CREATE TABLE club_members (
+    id INTEGER PRIMARY KEY,
+    club_id INTEGER NOT NULL REFERENCES clubs(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    -- 1 owner, 2 player, 3 admin.
+    role INTEGER NOT NULL CHECK (role IN (1, 2, 3)),
+    UNIQUE (club_id, user_id)
+  );
+  CREATE TABLE club_rewards (
+    id INTEGER PRIMARY KEY,
+    club_id INTEGER NOT NULL REFERENCES clubs(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    amount INTEGER NOT NULL,
+    details TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX club_rewards_by_user ON club_rewards (club_id, user_id);
+  CREATE TABLE tournaments (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    start_date TEXT NOT NULL,
+    end_date TEXT,
+    region TEXT NOT NULL,
+    city TEXT NOT NULL,
+    link TEXT NOT NULL,
+    description TEXT NOT NULL,
+    rating INTEGER NOT NULL,
+    scoring_type INTEGER NOT NULL,
+    show_rating INTEGER NOT NULL,
+    win_scores REAL NOT NULL
+  );
+  CREATE TABLE tournament_admins (
+    tournament_id INTEGER NOT NULL REFERENCES tournaments(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    -- 0 head, 1 owner, 2 referee.
+    role INTEGER NOT NULL CHECK (role IN (0, 1, 2)),
+    PRIMARY KEY (tournament_id, user_id)
+  );
+  CREATE TABLE tournament_members (
+    tournament_id INTEGER NOT NULL REFERENCES tournaments(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    status INTEGER NOT NULL CHECK (status IN (0, 1)),
+    registration TEXT NOT NULL,
+    PRIMARY KEY (tournament_id, user_id)
+  );
+  CREATE TABLE tournament_teams (
+    id INTEGER PRIMARY KEY,
+    tournament_id INTEGER NOT NULL REFERENCES tournaments(id) ON DELETE CASCADE,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE team_members (
+    team_id INTEGER NOT NULL REFERENCES tournament_teams(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (team_id, user_id)
+  );
+  CREATE TABLE tournament_scores (
+    tournament_id INTEGER NOT NULL REFERENCES tournaments(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    place INTEGER NOT NULL,
+    scores REAL NOT NULL,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (tournament_id, user_id)
+  );
+  CREATE TABLE games (
+    id INTEGER PRIMARY KEY,
+    -- The container's collection: 'clubs' or 'competitions'.
+    kind TEXT NOT NULL CHECK (kind IN ('clubs', 'competitions')),
+    container_id INTEGER NOT NULL,
+    -- The stored form as the app's own writer makes it.
+    form TEXT NOT NULL,
+    started_ms INTEGER NOT NULL,
+    master INTEGER NOT NULL,
+    result INTEGER,
+    -- The tournament slot; none for a club game.
+    num INTEGER,
+    phase INTEGER,
+    table_num INTEGER,
+    factor REAL
+  );
+  CREATE INDEX games_by_container ON games (kind, container_id, started_ms);
+  `,
+];
+
+/** Opens (and creates or updates) the service's database; ":memory:" gives a fresh one. */
+export function openDatabase(path: string): ServiceDatabase {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const version = Number(db.pragma('user_version', { simple: true }));
+  if (version < migrations.length) {
+    db.transaction(() => {
+      for (let next = version; next < migrations.length; next++) db.exec(migrations[next]);
+      // A whole number of ours: pragmas take no parameters.
+      db.pragma(`user_version = ${migrations.length}`);
+    })();
+  }
+  return db;
+}

@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import { Federation } from '../../src/core/federation';
+import { RatingVisibilityType } from '../../src/core/rating-visibility';
+import { TournamentRole } from '../../src/core/tournament-info';
+import { callerOf, requireCaller } from '../caller';
+import type { ServiceDatabase } from '../database';
+import { gameOf, gameRows, type Owner } from '../games';
+import { federationScoresJson, playersMetricsJson, ratingSystem } from '../ratings';
+import { jsonBody, pathId, queryInt } from '../request-input';
+import { ServiceError } from '../service-error';
+import {
+  createTournament,
+  deleteTournament,
+  findTournament,
+  ratingVisibility,
+  readTournament,
+  requireStaff,
+  tournamentJsonOf,
+  tournamentRole,
+  tournamentsJson,
+  updateTournament,
+} from '../tournaments';
+
+type TournamentParams = { id: string };
+
+export function registerTournamentRoutes(app: FastifyInstance, db: ServiceDatabase): void {
+  app.get('/competitions', (request) => tournamentsJson(db, callerOf(db, request)));
+
+  app.post('/competitions', (request) => {
+    const callerId = requireCaller(db, request);
+    return { id: createTournament(db, readTournament(jsonBody(request.body)), callerId) };
+  });
+
+  app.get('/competitions/scores', (request) => {
+    const federation = queryInt(request.query, 'federation', 1, 3);
+    if (federation === null || Federation.byId(federation) === null) throw ServiceError.badRequest('"federation" is 1, 2 or 3');
+    return federationScoresJson(db, federation, queryInt(request.query, 'ratings', 0, 10));
+  });
+
+  // Every published place of one player.
+  app.get('/competitions/places', (request) => {
+    const player = queryInt(request.query, 'player', 1, Number.MAX_SAFE_INTEGER);
+    if (player === null) throw ServiceError.badRequest('"player" is missing');
+    const callerId = callerOf(db, request);
+    return db
+      .prepare<[number], { tournamentId: number; place: number; scores: number }>(
+        'SELECT tournament_id AS tournamentId, place, scores FROM tournament_scores WHERE user_id = ? ORDER BY tournament_id',
+      )
+      .all(player)
+      .map((row) => ({ competition: tournamentJsonOf(db, row.tournamentId, callerId), place: row.place, scores: row.scores }));
+  });
+
+  app.get<{ Params: TournamentParams }>('/competitions/:id', (request) =>
+    tournamentJsonOf(db, pathId(request.params.id), callerOf(db, request)),
+  );
+
+  // Heads and owners change the facts; only a head sets the rating class.
+  app.post<{ Params: TournamentParams }>('/competitions/:id', (request) => {
+    const id = pathId(request.params.id);
+    findTournament(db, id);
+    const role = tournamentRole(db, id, requireCaller(db, request));
+    requireStaff(role);
+    const input = readTournament(jsonBody(request.body));
+    if (input.rating !== null && role !== TournamentRole.head) throw ServiceError.forbidden('Only the tournament\'s head sets its rating');
+    updateTournament(db, id, input);
+    return { id };
+  });
+
+  app.delete<{ Params: TournamentParams }>('/competitions/:id', (request) => {
+    const id = pathId(request.params.id);
+    findTournament(db, id);
+    requireStaff(tournamentRole(db, id, requireCaller(db, request)));
+    deleteTournament(db, id);
+    return {};
+  });
+
+  // The players' rating over the finished games; empty for a caller the tournament shows no rating.
+  app.get<{ Params: TournamentParams }>('/competitions/:id/metrics', (request) => {
+    const tournament = findTournament(db, pathId(request.params.id));
+    const system = ratingSystem(request.query);
+    const role = tournamentRole(db, tournament.id, callerOf(db, request));
+    if (ratingVisibility(tournament, role) === RatingVisibilityType.none) return [];
+    const owner: Owner = { kind: 'competitions', tournament };
+    return playersMetricsJson(db, gameRows(db, owner).map((row) => gameOf(row, owner)), system);
+  });
+}

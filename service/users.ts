@@ -1,0 +1,90 @@
+import { DateTime } from '../src/core/date-time';
+import type { ServiceDatabase } from './database';
+import { ServiceError } from './service-error';
+
+export interface UserRow {
+  readonly id: number;
+  readonly username: string;
+  readonly avatar: string | null;
+  readonly region: string | null;
+  readonly city: string | null;
+}
+
+const userColumns = 'id, username, avatar, region, city';
+
+/** A user as every answer carries one. */
+export function userJson(user: UserRow): Record<string, unknown> {
+  return { id: user.id, username: user.username, avatar: user.avatar, city: user.city, region: user.region };
+}
+
+/** Names are one name whatever their letter case. */
+export function nameKey(username: string): string {
+  return username.toLowerCase();
+}
+
+export function findUser(db: ServiceDatabase, id: number): UserRow | null {
+  return db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`).get(id) ?? null;
+}
+
+/** The users among the ids, by id; unknown ids are left out. */
+export function findUsers(db: ServiceDatabase, ids: Iterable<number>): Map<number, UserRow> {
+  const found = new Map<number, UserRow>();
+  const statement = db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`);
+  for (const id of new Set(ids)) {
+    const row = statement.get(id);
+    if (row !== undefined) found.set(id, row);
+  }
+  return found;
+}
+
+/** Every id must name a user, and none twice. */
+export function requireUsers(db: ServiceDatabase, ids: readonly number[]): void {
+  const known = findUsers(db, ids);
+  const unknown = ids.find((id) => !known.has(id));
+  if (unknown !== undefined) throw ServiceError.badRequest(`No user ${unknown}`);
+  if (known.size !== ids.length) throw ServiceError.badRequest('A player is listed twice');
+}
+
+export interface Credentials {
+  readonly id: number;
+  readonly passwordHash: string | null;
+}
+
+/** The account of a name or an e-mail address. */
+export function findCredentials(db: ServiceDatabase, login: string): Credentials | null {
+  const key = nameKey(login);
+  return (
+    db
+      .prepare<[string, string], Credentials>(
+        'SELECT id, password_hash AS passwordHash FROM users WHERE username_key = ? OR email = ? ORDER BY id LIMIT 1',
+      )
+      .get(key, key) ?? null
+  );
+}
+
+export function isNameTaken(db: ServiceDatabase, username: string): boolean {
+  return db.prepare<[string], { id: number }>('SELECT id FROM users WHERE username_key = ?').get(nameKey(username)) !== undefined;
+}
+
+export function isEmailTaken(db: ServiceDatabase, email: string): boolean {
+  return db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?').get(email.toLowerCase()) !== undefined;
+}
+
+/** A new user; without a password hash the user cannot sign in. */
+export function createUser(db: ServiceDatabase, username: string, email: string | null, passwordHash: string | null): number {
+  const result = db
+    .prepare<[string, string, string | null, string | null, string]>(
+      'INSERT INTO users (username, username_key, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(username, nameKey(username), email?.toLowerCase() ?? null, passwordHash, DateTime.now().toIso());
+  return Number(result.lastInsertRowid);
+}
+
+/** Users whose name holds the text, whatever the letter case, by name. */
+export function searchUsers(db: ServiceDatabase, text: string, limit: number): UserRow[] {
+  return db
+    .prepare<[string, number], UserRow>(
+      `SELECT ${userColumns} FROM users WHERE instr(username_key, ?) > 0 ORDER BY username_key, id LIMIT ?`,
+    )
+    .all(nameKey(text), limit);
+}
