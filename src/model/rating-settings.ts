@@ -65,6 +65,11 @@ export class RatingSettings {
     });
   }
 
+  /** Whether the metric is one of the shown columns. */
+  hasMetric(metric: ValueScoringMetric): boolean {
+    return this.metrics.some((shown) => sameMetric(shown, metric));
+  }
+
   /** Hides a shown column or shows a hidden one, dropping the longest shown past three. */
   switchMetric(metric: ValueScoringMetric): void {
     const at = this.metrics.findIndex((shown) => sameMetric(shown, metric));

@@ -3,7 +3,7 @@ import type { Game } from '../core/game';
 import { ScoringType } from '../core/scoring/scoring-type';
 import { Stage } from '../core/stage';
 import { StageType } from '../core/stage-type';
-import { civilianWinPlans } from '../core/testing/fixed-games';
+import { civilianWinPlans, mafiaWinPlans } from '../core/testing/fixed-games';
 import { applyPlan, type DayPlan, newGame, stageCode, step } from '../core/testing/game-driver';
 import {
   AllShotsSelector,
@@ -73,12 +73,14 @@ describe('the selector of a stage', () => {
     [StageType.Voted, 1, 5, ScoringType.own, 'guess'],
     [StageType.Voted, 1, 5, ScoringType.fiim, 'none'],
   ];
-  it.each(rows.map(([type, day, player, scoring, expected]) => [StageType[type], day, player, scoring.value, expected, type] as const))(
-    '%s on day %i with player %i under scoring %i is %s',
-    (_, day, player, scoring, expected, type) => {
-      expect(at(type, day, player, new ScoringType(scoring))).toBe(expected);
-    },
-  );
+  it.each(
+    rows.map(
+      ([type, day, player, scoring, expected]) =>
+        [StageType[type], day, player, scoring.value, expected, type] as const,
+    ),
+  )('%s on day %i with player %i under scoring %i is %s', (_, day, player, scoring, expected, type) => {
+    expect(at(type, day, player, new ScoringType(scoring))).toBe(expected);
+  });
 
   it('has no check selector once the don or the sheriff has left', () => {
     expect(kind(Selector.of(playTo('DonCheck 1/0')))).toBe('don check');
@@ -144,7 +146,14 @@ describe('a tap on a seat', () => {
   });
 
   it('gives a vote to the candidate and takes it back to the default', () => {
-    const game = playTo('Voting 1/9 r1', [{ nominate: [[2, 9], [5, 4]] }]);
+    const game = playTo('Voting 1/9 r1', [
+      {
+        nominate: [
+          [2, 9],
+          [5, 4],
+        ],
+      },
+    ]);
     tap(game, 2);
     expect(game.getVote(2)).toBe(9);
     tap(game, 2);
@@ -152,7 +161,14 @@ describe('a tap on a seat', () => {
   });
 
   it('marks a candidate as splitting the vote and unmarks it', () => {
-    const game = playTo('Voting 1/0 r1', [{ nominate: [[2, 9], [5, 4]] }]);
+    const game = playTo('Voting 1/0 r1', [
+      {
+        nominate: [
+          [2, 9],
+          [5, 4],
+        ],
+      },
+    ]);
     tap(game, 4);
     expect(game.isDivided(4)).toBe(true);
     tap(game, 4);
@@ -162,8 +178,15 @@ describe('a tap on a seat', () => {
   it('toggles the lift votes of seats still in the game only', () => {
     // Seat 8 is shot on the first night; three candidates tie twice on day 2.
     const tie: DayPlan = {
-      nominate: [[2, 9], [5, 4], [6, 3]],
-      votes: [{ 9: [1, 2, 3], 4: [5, 6, 7] }, { 9: [1, 2, 3], 4: [5, 6, 7] }],
+      nominate: [
+        [2, 9],
+        [5, 4],
+        [6, 3],
+      ],
+      votes: [
+        { 9: [1, 2, 3], 4: [5, 6, 7] },
+        { 9: [1, 2, 3], 4: [5, 6, 7] },
+      ],
     };
     const game = playTo('Lift 2/0 r2', [{ shoot: 8 }, tie]);
     tap(game, 2, 7, 7, 8);
@@ -176,5 +199,108 @@ describe('a tap on a seat', () => {
     expect(game.getShoot(1)).toBe(0);
     const speech = playTo('Speech 1/3');
     expect(() => tap(speech, 4)).not.toThrow();
+  });
+});
+
+describe('what a seat shows and allows', () => {
+  const of = (game: Game) => Selector.of(game);
+  const selectable = (game: Game) =>
+    game.players.map((p) => p.position).filter((seat) => of(game).canSelect(game, seat));
+  const selected = (game: Game) =>
+    game.players.map((p) => p.position).filter((seat) => of(game).isSelected(game, seat));
+
+  it("shows a shooter's target and offers only seats still in the game", () => {
+    // Seat 9 was voted out on day 1.
+    const game = playTo('Shooting 1/0');
+    game.stage = new Stage(StageType.Shooting, 1, 3);
+    expect(of(game).display(game)).toBe(': ?');
+    of(game).toggle(game, 5);
+    expect([of(game).display(game), selected(game)]).toEqual([': 5', [5]]);
+    expect(selectable(game)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10]);
+    of(game).toggle(game, 5);
+    expect([of(game).display(game), selected(game)]).toEqual([': ?', []]);
+  });
+
+  it('shows the common target of the mafia only once all of them named it', () => {
+    const game = playTo('Shooting 1/0');
+    game.shots.set(1, 1, 5);
+    expect([of(game).display(game), selected(game)]).toEqual([': ?', []]);
+    game.shots.set(1, 3, 5);
+    expect([of(game).display(game), selected(game)]).toEqual([': 5', [5]]);
+  });
+
+  it('lets a check name any seat, also one that has left, and has none once the checker has left', () => {
+    const check = playTo('DonCheck 1/0');
+    expect(selectable(check)).toHaveLength(10);
+    of(check).toggle(check, 9);
+    expect(of(check).display(check)).toBe(': 9');
+    const late = playTo('DonCheck 2/0');
+    expect([of(late).display(late), selectable(late)]).toEqual(['', []]);
+  });
+
+  it('keeps a vote given to an earlier candidate until it is taken back there', () => {
+    const plans: DayPlan[] = [
+      {
+        nominate: [
+          [2, 9],
+          [5, 4],
+          [6, 3],
+        ],
+        votes: [{ 9: [1] }],
+      },
+    ];
+    const game = playTo('Voting 1/4 r1', plans);
+    expect(of(game).canSelect(game, 1)).toBe(false);
+    expect(of(game).canSelect(game, 2)).toBe(true);
+    of(game).toggle(game, 2);
+    expect([of(game).isSelected(game, 2), of(game).display(game)]).toEqual([true, '']);
+  });
+
+  it('offers only the candidates for a split', () => {
+    const game = playTo('Voting 1/0 r1', [
+      {
+        nominate: [
+          [2, 9],
+          [5, 4],
+        ],
+      },
+    ]);
+    expect(selectable(game)).toEqual([4, 9]);
+  });
+
+  it("credits the don with the sheriff's kill until another mafia seat is chosen", () => {
+    const game = playTo('ComKill 1/0', [{ shoot: 6 }]);
+    expect([of(game).display(game), selected(game)]).toEqual([': 1', [1]]);
+    expect(selectable(game)).toEqual([1, 3, 9]);
+    of(game).toggle(game, 3);
+    expect(of(game).display(game)).toBe(': 3');
+  });
+
+  it('lets the night victim name up to four of nine and then only take a guess back', () => {
+    // Seat 2 is shot on the first night.
+    const game = playTo('Shooted 2/2', mafiaWinPlans);
+    expect(of(game).display(game)).toBe(': ?');
+    for (const seat of [4, 1, 3, 5]) of(game).toggle(game, seat);
+    expect(of(game).display(game)).toBe(': 4, 1, 3, 5');
+    expect(selectable(game)).toEqual([1, 3, 4, 5]);
+    of(game).toggle(game, 1);
+    expect(selectable(game)).toEqual([1, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it('counts one fewer after a vote', () => {
+    // Day 2 of the mafia win: 6 is voted out of 9, leaving 8, counted as 7.
+    const game = playTo('Voted 2/6 r1', mafiaWinPlans);
+    for (const seat of [1, 3, 4]) of(game).toggle(game, seat);
+    expect(selectable(game)).toEqual([1, 3, 4]);
+  });
+
+  it('offers no guess when the leaving ends the game', () => {
+    const game = playTo('Voted 3/5 r1', mafiaWinPlans);
+    expect([of(game).display(game), selectable(game)]).toEqual(['', []]);
+  });
+
+  it('records nothing and shows nothing where a stage has no selector', () => {
+    const game = playTo('Speech 1/1');
+    expect([of(game).display(game), selectable(game), selected(game)]).toEqual(['', [], []]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Game } from '../core/game';
-import { Role } from '../core/role';
+import { isMafia, Role } from '../core/role';
 import { StageType } from '../core/stage-type';
 
 /** What a tap on a seat records at the game's current stage. */
@@ -53,6 +53,19 @@ export abstract class Selector {
   }
 
   protected abstract change(game: Game, seat: number): void;
+
+  /** Whether the seat shows as chosen. */
+  abstract isSelected(game: Game, seat: number): boolean;
+
+  /** The text the stage strip appends to the stage's label: ": 7", ": ?" or nothing. */
+  abstract display(game: Game): string;
+
+  /** Whether a tap on the seat records anything. */
+  abstract canSelect(game: Game, seat: number): boolean;
+}
+
+function chosen(seat: number): string {
+  return seat === 0 ? ': ?' : `: ${seat}`;
 }
 
 function isRoleAlive(game: Game, role: Role): boolean {
@@ -66,6 +79,23 @@ abstract class SingleSelector extends Selector {
     const night = game.stage.day;
     if (night < 1) return;
     this.set(game, night, this.get(game, night) === seat ? 0 : seat);
+  }
+
+  private current(game: Game): number {
+    const night = game.stage.day;
+    return night < 1 ? 0 : this.get(game, night);
+  }
+
+  isSelected(game: Game, seat: number): boolean {
+    return seat !== 0 && this.current(game) === seat;
+  }
+
+  display(game: Game): string {
+    return chosen(this.current(game));
+  }
+
+  canSelect(game: Game, seat: number): boolean {
+    return game.isAlive(seat);
   }
 
   protected abstract get(game: Game, night: number): number;
@@ -100,6 +130,11 @@ export class AllShotsSelector extends SingleSelector {
 
 /** The sheriff's check. */
 export class ComSelector extends SingleSelector {
+  /** A seat that has left may still be checked. */
+  override canSelect(): boolean {
+    return true;
+  }
+
   protected get(game: Game, night: number): number {
     return game.comChecks.get(night);
   }
@@ -111,6 +146,11 @@ export class ComSelector extends SingleSelector {
 
 /** The don's check. */
 export class DonSelector extends SingleSelector {
+  /** A seat that has left may still be checked. */
+  override canSelect(): boolean {
+    return true;
+  }
+
   protected get(game: Game, night: number): number {
     return game.donChecks.get(night);
   }
@@ -129,12 +169,36 @@ export class VotingSelector extends Selector {
   protected change(game: Game, seat: number): void {
     game.setVote(seat, game.getVote(seat) === this.candidate ? 0 : this.candidate);
   }
+
+  isSelected(game: Game, seat: number): boolean {
+    return game.getVote(seat) === this.candidate;
+  }
+
+  display(): string {
+    return '';
+  }
+
+  canSelect(game: Game, seat: number): boolean {
+    return game.isAlive(seat) && game.canPlayerVoteFor(seat, this.candidate);
+  }
 }
 
 /** The candidates marked as splitting the vote. */
 export class DividerSelector extends Selector {
   protected change(game: Game, seat: number): void {
     game.setDivided(seat, !game.isDivided(seat));
+  }
+
+  isSelected(game: Game, seat: number): boolean {
+    return game.isDivided(seat);
+  }
+
+  display(): string {
+    return '';
+  }
+
+  canSelect(game: Game, seat: number): boolean {
+    return game.isCandidate(seat);
   }
 }
 
@@ -143,12 +207,36 @@ export class LiftSelector extends Selector {
   protected change(game: Game, seat: number): void {
     if (game.isAlive(seat)) game.lift(seat);
   }
+
+  isSelected(game: Game, seat: number): boolean {
+    return game.isLifter(seat);
+  }
+
+  display(): string {
+    return '';
+  }
+
+  canSelect(game: Game, seat: number): boolean {
+    return game.isAlive(seat);
+  }
 }
 
 /** The seat credited with killing the sheriff. */
 export class ComKillerSelector extends Selector {
   protected change(game: Game, seat: number): void {
     game.comKiller = seat;
+  }
+
+  isSelected(game: Game, seat: number): boolean {
+    return game.getComKiller() === seat;
+  }
+
+  display(game: Game): string {
+    return `: ${game.getComKiller()}`;
+  }
+
+  canSelect(game: Game, seat: number): boolean {
+    return isMafia(game.getPlayer(seat).role);
   }
 }
 
@@ -160,11 +248,47 @@ export class GuessSelector extends Selector {
     const guesses = game.getPlayer(leaving).guesses;
     if (!guesses.delete(seat)) guesses.add(seat);
   }
+
+  private guesses(game: Game): ReadonlySet<number> {
+    const leaving = game.stage.player;
+    return leaving < 1 || leaving > game.players.length ? new Set() : game.getPlayer(leaving).guesses;
+  }
+
+  isSelected(game: Game, seat: number): boolean {
+    return this.guesses(game).has(seat);
+  }
+
+  display(game: Game): string {
+    if (!game.canGuess()) return '';
+    const guesses = [...this.guesses(game)];
+    return guesses.length === 0 ? ': ?' : `: ${guesses.join(', ')}`;
+  }
+
+  /** Up to the balance's count of seats still in the game; once full only a named seat, to take it back. */
+  canSelect(game: Game, seat: number): boolean {
+    const balance = game.getRealGameBalance();
+    if (balance === null || balance.mafia.length === 0 || balance.isMafWin || !balance.isAlive(seat))
+      return false;
+    const guesses = this.guesses(game);
+    return guesses.size < balance.getGuessCount() || guesses.has(seat);
+  }
 }
 
 /** Stages at which a tap records nothing. */
 class NoSelector extends Selector {
   protected change(): void {
     // Nothing to record.
+  }
+
+  isSelected(): boolean {
+    return false;
+  }
+
+  display(): string {
+    return '';
+  }
+
+  canSelect(): boolean {
+    return false;
   }
 }

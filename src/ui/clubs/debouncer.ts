@@ -1,0 +1,19 @@
+/** Runs an action once typing pauses: each run cancels the one still waiting. */
+export class Debouncer {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly delayMs: number) {}
+
+  run(action: () => void): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      action();
+    }, this.delayMs);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

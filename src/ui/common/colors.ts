@@ -1,0 +1,52 @@
+// The fixed colours of the screens, as CSS colour texts.
+
+export const Colors = {
+  /** The accent: selected tabs and chips, checked boxes, the default action button. */
+  primary: '#D7273D',
+  /** The theme's error colour. */
+  error: '#D32F2F',
+  /** Error texts, refresh icons and progress fills. */
+  red: '#F44336',
+  snackBar: '#171717',
+  settingButton: '#191919',
+  chipOff: '#464646',
+  date: '#A5A5A5',
+  /** The highlighted letters of a user name. */
+  orange: '#FF9800',
+  /** Plain number circles. */
+  blueGrey: '#607D8B',
+  blue: '#1976D2',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+// By role index: Don, Maf, Civ, Com.
+const roleColors: readonly string[] = ['#AA74FF', '#0E0E10', '#FF605F', '#FFCC49'];
+
+// Seat 1 first.
+const positionColors: readonly string[] = [
+  '#3E6BEC',
+  '#FF8A00',
+  '#BF40BF',
+  '#E45851',
+  '#10A889',
+  '#2F729E',
+  '#FB0059',
+  '#FF78F2',
+  '#D08C5B',
+  '#00A83C',
+];
+
+function entry(colors: readonly string[], index: number, what: string): string {
+  const color = colors[index];
+  if (!Number.isInteger(index) || color === undefined) throw new RangeError(`No colour for ${what}`);
+  return color;
+}
+
+export function getRoleColor(index: number): string {
+  return entry(roleColors, index, `role ${index}`);
+}
+
+export function getPositionColor(seat: number): string {
+  return entry(positionColors, seat - 1, `seat ${seat}`);
+}

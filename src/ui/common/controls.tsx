@@ -1,0 +1,64 @@
+import Settings from '@mui/icons-material/Settings';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import type { ReactElement, ReactNode } from 'react';
+import { Colors } from './colors';
+import { Texts, fontFamily } from './texts';
+
+export const Controls = {
+  settingButton(
+    onTap: () => void,
+    { icon = <Settings />, title = 'Настройки' }: { readonly icon?: ReactNode; readonly title?: string } = {},
+  ): ReactElement {
+    return (
+      <ButtonBase
+        onClick={onTap}
+        style={{
+          width: '100%',
+          height: 50,
+          borderRadius: 12,
+          backgroundColor: Colors.settingButton,
+          color: Colors.white,
+          gap: 7,
+          fontFamily,
+          fontSize: 16,
+          fontWeight: 400,
+        }}
+      >
+        {icon}
+        {title}
+      </ButtonBase>
+    );
+  },
+
+  /** A chip: the accent colour when selected. */
+  selectable(text: string, onTap: () => void, selected: boolean): ReactElement {
+    return (
+      <ButtonBase
+        onClick={onTap}
+        aria-pressed={selected}
+        style={{
+          borderRadius: 12,
+          padding: 10,
+          backgroundColor: selected ? Colors.primary : Colors.chipOff,
+        }}
+      >
+        {Texts.selectableText(text)}
+      </ButtonBase>
+    );
+  },
+
+  checkbox(onChange: (value: boolean) => void, value: boolean): ReactElement {
+    return (
+      <Checkbox
+        checked={value}
+        onChange={(event) => onChange(event.target.checked)}
+        sx={{ '&.Mui-checked': { color: Colors.primary } }}
+      />
+    );
+  },
+
+  isSmallScreen(): boolean {
+    return window.innerHeight < 700;
+  },
+};

@@ -1,0 +1,121 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Slide from '@mui/material/Slide';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect } from 'react';
+import { Colors } from './colors';
+import { runDetached } from './failures';
+import { useModel } from './model-view';
+import { type BrowserHistory, type CloseRoute, type Route, Navigator, windowHistory } from './navigator';
+
+/** The slide of a page, in and out, along CSS's "ease" curve. */
+export const pageTransitionMs = 300;
+const pageEasing = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+interface RouteHandle {
+  /** Closes this page or dialog (and whatever lies above it); false when it was closed already. */
+  readonly close: CloseRoute;
+}
+
+const RouteContext = createContext<RouteHandle | null>(null);
+
+// A view drawn outside any page (a test, the tabs) closes whatever lies on top.
+const topRoute: RouteHandle = { close: (result) => Navigator.shared.pop(result) };
+
+/** The page or dialog the calling view is drawn in. */
+export function useRoute(): RouteHandle {
+  return useContext(RouteContext) ?? topRoute;
+}
+
+/**
+ * Opens a page over the current screen; it slides in from the right. Settles once the page has
+ * closed, with the result it was closed with; `then` runs at that moment.
+ */
+export function navigate(
+  builder: () => ReactNode,
+  { name, then }: { readonly name?: string; readonly then?: () => unknown } = {},
+): Promise<unknown> {
+  const closed = Navigator.shared.push('page', builder, name ?? null);
+  if (then !== undefined) void closed.then(() => runDetached(then));
+  return closed;
+}
+
+/** Closes the top page or dialog. */
+export function pop(result?: unknown): boolean {
+  return Navigator.shared.pop(result);
+}
+
+/** Closes the pages above the one opened with the name. */
+export function popUntil(name: string): void {
+  Navigator.shared.popUntil(name);
+}
+
+function RouteView({ route, top }: { readonly route: Route; readonly top: boolean }): ReactElement {
+  const stack = Navigator.shared;
+  const handle: RouteHandle = { close: (result) => stack.close(route, result) };
+  const content = route.content(handle.close);
+  let view: ReactElement;
+  if (route.kind === 'page') {
+    view = (
+      <Slide
+        direction="left"
+        in={!route.closed}
+        appear
+        timeout={pageTransitionMs}
+        easing={pageEasing}
+        onExited={() => stack.remove(route)}
+      >
+        <div
+          inert={!top}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1200,
+            backgroundColor: Colors.black,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {content}
+        </div>
+      </Slide>
+    );
+  } else if (route.kind === 'sheet') {
+    view = (
+      <Drawer anchor="bottom" open onClose={() => handle.close()}>
+        {content}
+      </Drawer>
+    );
+  } else {
+    view = (
+      <Dialog open onClose={() => handle.close()}>
+        {content}
+      </Dialog>
+    );
+  }
+  return <RouteContext value={handle}>{view}</RouteContext>;
+}
+
+/** Draws the pages and dialogs of the page stack and ties the stack to the browser's history. */
+export function RouteHost({
+  history = windowHistory,
+}: {
+  readonly history?: () => BrowserHistory;
+}): ReactElement {
+  const stack = Navigator.shared;
+  useModel(stack);
+  useEffect(() => {
+    stack.attach(history());
+    return () => stack.detach();
+  }, [stack, history]);
+  const routes = stack.routes;
+  let top = routes.length - 1;
+  while (top >= 0 && routes[top].closed) top--;
+  return (
+    <>
+      {routes.map((route, i) => (
+        <RouteView key={route.id} route={route} top={i === top} />
+      ))}
+    </>
+  );
+}

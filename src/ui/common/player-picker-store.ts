@@ -1,0 +1,28 @@
+import type { User } from '../../core/base-user';
+import { Server } from '../../store/server';
+
+/** The users a screen has found so far, by user name; a later user of the same name wins. */
+export class PlayerPickerStore {
+  private readonly users = new Map<string, User>();
+
+  get(username: string): User | null {
+    return this.users.get(username) ?? null;
+  }
+
+  private keep(user: User): void {
+    this.users.set(user.username, user);
+  }
+
+  async findUsers(query: string): Promise<User[]> {
+    const users = await Server.shared.getUsers(query);
+    for (const user of users) this.keep(user);
+    return users;
+  }
+
+  /** The new user, or none when the service refused it. */
+  async addUser(username: string, email: string): Promise<User | null> {
+    const user = await Server.shared.addUser(username, email);
+    if (user !== null) this.keep(user);
+    return user;
+  }
+}

@@ -1,0 +1,40 @@
+// Test support: views drawn with the root's theme, page stack and snack bar.
+
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach } from 'vitest';
+import { theme } from '../theme';
+import { SnackBarQueue, SnackBars } from './failures';
+import { MemoryHistory } from './memory-history';
+import { Navigator, RouteStack } from './navigator';
+import { RouteHost } from './pages';
+import { SnackBarHost } from './snack-bar-host';
+
+// Vitest runs without globals, so the views of a test are not taken away on their own.
+afterEach(() => {
+  cleanup();
+});
+
+export interface HostedView extends RenderResult {
+  readonly history: MemoryHistory;
+  readonly snackBars: SnackBarQueue;
+  readonly stack: RouteStack;
+}
+
+/** Draws the view with a fresh page stack, history and snack bar, as the root does. */
+export function renderWithHost(view: ReactNode): HostedView {
+  const stack = new RouteStack();
+  Navigator.shared = stack;
+  const snackBars = new SnackBarQueue();
+  SnackBars.shared = snackBars;
+  const history = new MemoryHistory();
+  const result = render(
+    <ThemeProvider theme={theme}>
+      {view}
+      <RouteHost history={() => history} />
+      <SnackBarHost />
+    </ThemeProvider>,
+  );
+  return { ...result, history, snackBars, stack };
+}

@@ -1,0 +1,34 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { type ReactElement, useReducer } from 'react';
+import type { Player } from '../../core/player';
+import { Role } from '../../core/role';
+import { Marks } from '../common/marks';
+import { Texts } from '../common/texts';
+
+const dealt = [Role.Com, Role.Maf, Role.Don];
+
+/** The row of the deal: a tap on a role gives it to the seat, a tap on the seat's own role takes it back. */
+export function RoleView({ player }: { readonly player: Player }): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: '100%' }}>
+      {Marks.position(player.position)}
+      <div style={{ flex: 1, minWidth: 0 }}>{Texts.playerTitle(player)}</div>
+      <div style={{ display: 'flex', paddingRight: 20 }}>
+        {dealt.map((role) => (
+          <ButtonBase
+            key={role}
+            aria-label={Role[role]}
+            aria-pressed={player.role === role}
+            onClick={() => {
+              player.role = player.role === role ? Role.Civ : role;
+              redraw();
+            }}
+          >
+            {Marks.roleView(role, { opacity: player.role === role ? 1 : 0.4 })}
+          </ButtonBase>
+        ))}
+      </div>
+    </div>
+  );
+}

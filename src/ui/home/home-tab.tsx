@@ -1,0 +1,256 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { DateTime } from '../../core/date-time';
+import { Dates } from '../../core/dates';
+import { Federation } from '../../core/federation';
+import { Location } from '../../core/location';
+import { Profile } from '../../core/profile';
+import { Texts as CoreTexts } from '../../core/texts';
+import { AppState } from '../../model/app-state';
+import { GameStore } from '../../model/game-store';
+import type { Notifier } from '../../model/notifier';
+import { localeCountryCode } from '../../platform/locale';
+import { UrlLauncher } from '../../platform/url-launcher';
+import { actionButton, ButtonType } from '../common/button';
+import { Colors } from '../common/colors';
+import { confirmDialog } from '../common/dialogs';
+import { Marks } from '../common/marks';
+import { useModel, useRedraw } from '../common/model-view';
+import { navigate } from '../common/pages';
+import { Refresher } from '../common/refresher';
+import { Texts } from '../common/texts';
+import { GameCardView } from '../games/game-card-view';
+import { NewGameView } from '../picker/new-game-view';
+import { ProfileView } from '../profile/profile-view';
+import { ClubGamesPager } from './club-games-pager';
+import { HomeLinks, isSafePicture } from './home-links';
+import { LocalGamesView } from './local-games-view';
+import { PullToRefresh } from './pull-to-refresh';
+
+const localeContext = { localeCountryCode };
+const tournamentDate = DateTime.local(2024, 8, 3);
+
+function openLink(url: string): void {
+  // An address the browser may not open is ignored.
+  UrlLauncher.launch(url);
+}
+
+function newScoringBanner(): ReactElement {
+  return (
+    <ButtonBase
+      onClick={() => openLink(HomeLinks.scoringLink)}
+      style={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 10,
+        padding: '12px 16px',
+        borderRadius: 12,
+        backgroundColor: '#6A1B9A',
+      }}
+    >
+      <span
+        style={{
+          backgroundColor: Colors.red,
+          borderRadius: 4,
+          padding: '1px 5px',
+          fontSize: 10,
+          fontWeight: 700,
+          color: Colors.white,
+        }}
+      >
+        NEW
+      </span>
+      <span style={{ color: Colors.white, fontSize: 16, fontWeight: 600, textDecoration: 'underline' }}>
+        Orvanta Scoring 2.0.1
+      </span>
+    </ButtonBase>
+  );
+}
+
+/** The promoted tournament's picture fading into the card; nothing when it cannot be shown. */
+function PromoPicture({ url }: { readonly url: string }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  if (failed || !isSafePicture(url)) return null;
+  const fade = 'linear-gradient(90deg, black 40%, transparent)';
+  return (
+    <img
+      src={url}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ position: 'absolute', inset: 0, height: '100%', maskImage: fade, WebkitMaskImage: fade }}
+    />
+  );
+}
+
+function promotedTournament(): ReactElement {
+  const picture = HomeLinks.promoPicture;
+  return (
+    <ButtonBase
+      onClick={() => openLink(HomeLinks.maskLink)}
+      style={{
+        width: '100%',
+        borderRadius: 14,
+        padding: 2,
+        background: `linear-gradient(90deg, ${Colors.orange}, ${Colors.red})`,
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: 110,
+          borderRadius: 12,
+          overflow: 'hidden',
+          backgroundColor: '#1E1E1E',
+        }}
+      >
+        <PromoPicture url={picture} />
+        <div
+          style={{
+            position: 'absolute',
+            right: 12,
+            top: 12,
+            bottom: 12,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            justifyContent: 'center',
+            gap: 6,
+          }}
+        >
+          {Texts.text(Dates.full(tournamentDate), { color: Colors.date, fontSize: 12 })}
+          {Marks.stars(5)}
+          {Texts.text('NEW SEASON', { color: Colors.orange, fontWeight: 700, fontSize: 16 })}
+        </div>
+      </div>
+    </ButtonBase>
+  );
+}
+
+function banner(): ReactElement {
+  return Location.getFederation(localeContext).id === Federation.asia.id
+    ? promotedTournament()
+    : newScoringBanner();
+}
+
+function openNewGame(): void {
+  const open = () => void navigate(() => <NewGameView />);
+  if (GameStore.shared.localGames.length === 0) {
+    open();
+    return;
+  }
+  confirmDialog(
+    'У вас есть незавершённые игры. Вы уверены, что хотите начать новую игру, не завершив предыдущие?',
+    open,
+    'Незавершённые игры',
+  );
+}
+
+function section(title: string): ReactElement {
+  return <div style={{ marginTop: 24 }}>{Texts.title(title)}</div>;
+}
+
+function ClubGames({
+  pager,
+  notifier,
+}: {
+  readonly pager: ClubGamesPager;
+  readonly notifier: Notifier;
+}): ReactNode {
+  useModel(pager);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const more = pager.nextKey !== null && pager.error === null;
+  useEffect(() => {
+    const element = sentinel.current;
+    if (element === null || !more) return;
+    // The first page is asked for as soon as the list is shown.
+    if (pager.games.length === 0) void pager.loadNext();
+    // Without an observer every page is loaded at once.
+    if (typeof IntersectionObserver === 'undefined') {
+      void pager.loadNext();
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) void pager.loadNext();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [pager, more, pager.games.length]);
+  return (
+    <>
+      {pager.games.map((game) => (
+        <GameCardView key={`${game.id}`} game={game} tags={pager.tagsSeen} notifier={notifier} />
+      ))}
+      {pager.error !== null && (
+        <div style={{ marginTop: 20 }}>
+          <Refresher title="Не удалось загрузить игры" action={() => pager.retry()} />
+        </div>
+      )}
+      {more && (
+        <div ref={sentinel} style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+          {pager.loading && <CircularProgress />}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The first tab: the profile, the banner, new games, unfinished and own games and the club's games. */
+export function HomeTab(): ReactElement {
+  const redraw = useRedraw();
+  const [pager] = useState(() => new ClubGamesPager());
+
+  // Told by the game store after a game was added, removed or moved, and by a pull.
+  const tab = useMemo<Notifier>(
+    () => ({
+      onChange() {
+        void pager.refresh();
+        redraw();
+      },
+    }),
+    [pager, redraw],
+  );
+  useEffect(() => {
+    const store = GameStore.shared;
+    store.notifiers.push(tab);
+    return () => store.removeNotifier(tab);
+  }, [tab]);
+
+  const store = GameStore.shared;
+  const local = store.localGames.length;
+  const root = AppState.shared.notifier;
+  const club = Profile.me.club;
+  const content = (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 0, padding: '12px 24px 24px' }}>
+      <ProfileView />
+      <div style={{ marginTop: 16 }}>{banner()}</div>
+      <div style={{ marginTop: 16 }}>{actionButton('Создать игру', openNewGame)}</div>
+      {local > 0 && (
+        <div style={{ marginTop: 16 }}>
+          {actionButton(
+            `${local} ${CoreTexts.localGames(local)}`,
+            () => void navigate(() => <LocalGamesView />),
+            { type: ButtonType.orange },
+          )}
+        </div>
+      )}
+      {store.myGames.length > 0 && (
+        <>
+          {section('Мои игры')}
+          {store.myGames.map((game) => (
+            <GameCardView key={game.id} game={game} tags={pager.tagsSeen} notifier={root} />
+          ))}
+        </>
+      )}
+      {club !== null && (
+        <>
+          {section('Клубные игры')}
+          <ClubGames pager={pager} notifier={root} />
+        </>
+      )}
+    </div>
+  );
+  if (club === null) return content;
+  return <PullToRefresh onRefresh={() => tab.onChange()}>{content}</PullToRefresh>;
+}

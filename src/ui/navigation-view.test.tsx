@@ -1,0 +1,150 @@
+/** @vitest-environment happy-dom */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FederationSettings } from '../core/federation-settings';
+import { Profile } from '../core/profile';
+import { AppState } from '../model/app-state';
+import { GameStore } from '../model/game-store';
+import { WebCryptoTokenCipher } from '../platform/token-crypto';
+import { AuthStore } from '../store/auth-store';
+import { DeviceStores } from '../store/device-stores';
+import { useMemoryDeviceStores as withMemoryDeviceStores } from '../store/testing/memory-device-stores';
+import { useMemoryServer as withMemoryServer } from '../store/testing/memory-server';
+import { renderWithHost } from './common/ui-test-host';
+import { NavigationView } from './navigation-view';
+
+// The tabs and the sign-in screen stand in by name: the root is what is tried here.
+vi.mock('./home/home-tab', () => ({ HomeTab: () => 'вкладка Главная' }));
+vi.mock('./tournaments/tournaments-tab', () => ({ TournamentListView: () => 'вкладка Турниры' }));
+vi.mock('./clubs/clubs-tab', () => ({ ClubsListView: () => 'вкладка Клубы' }));
+vi.mock('./ratings/federation-rating-tab', () => ({ FederationRatingView: () => 'вкладка Рейтинг' }));
+vi.mock('./login/login-screen', () => ({ LoginView: () => 'Вход' }));
+
+const device = withMemoryDeviceStores();
+const server = withMemoryServer();
+
+const me = { id: 5, username: 'Судья' };
+
+beforeEach(() => {
+  AppState.shared = null;
+  GameStore.shared = null;
+});
+
+afterEach(() => {
+  FederationSettings.connect(null);
+});
+
+function acceptToken(): void {
+  server.route({ 'GET /auth/me': [200, me], 'GET /competitions': [200, []] });
+}
+
+async function start() {
+  const view = renderWithHost(<NavigationView />);
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  return view;
+}
+
+const signInScreen = () => screen.queryByText('Вход');
+const bottomBar = () => screen.queryByText('Главная');
+
+function selectedTab(): string | null {
+  return document.querySelector('.MuiBottomNavigationAction-root.Mui-selected')?.textContent ?? null;
+}
+
+function visibleTab(): number {
+  return [0, 1, 2, 3].findIndex((i) => screen.getByTestId(`tab-${i}`).style.visibility === 'visible');
+}
+
+describe('starting', () => {
+  it('shows the sign-in screen without a bottom bar when no token is stored', async () => {
+    await start();
+    expect(signInScreen()).toBeTruthy();
+    expect(bottomBar()).toBeNull();
+    expect(server.calls()).toEqual([]);
+  });
+
+  it('restores an accepted sign-in: the games, the tournaments, then the home tab', async () => {
+    await AuthStore.setToken('stored-token');
+    acceptToken();
+    await start();
+    expect(Profile.me.id).toBe(5);
+    expect(server.calls()).toEqual(['GET /auth/me', 'GET /competitions']);
+    expect(GameStore.shared.storage.loaded).toBe(true);
+    expect(selectedTab()).toBe('Главная');
+    expect(visibleTab()).toBe(0);
+    expect(signInScreen()).toBeNull();
+  });
+
+  it('shows the sign-in screen for a refused token and keeps the token', async () => {
+    await AuthStore.setToken('stale-token');
+    server.route({ 'GET /auth/me': [401, { message: 'Unauthorized' }] });
+    await start();
+    expect(signInScreen()).toBeTruthy();
+    expect(bottomBar()).toBeNull();
+    await expect(AuthStore.getToken()).resolves.toBe('stale-token');
+  });
+
+  it('shows the sign-in screen and the failure when the service cannot be reached', async () => {
+    await AuthStore.setToken('stored-token');
+    server.transport.reply(() => Promise.reject(new TypeError('Failed to fetch')));
+    const { snackBars } = await start();
+    expect(signInScreen()).toBeTruthy();
+    expect(snackBars.current).toMatchObject({
+      text: 'Что-то пошло не так, попробуйте позже',
+      details: 'TypeError: Failed to fetch',
+    });
+    await expect(AuthStore.getToken()).resolves.toBe('stored-token');
+  });
+
+  it('says so when the device stores cannot be read', async () => {
+    device.backend.records.set('auth', '{not json');
+    const { snackBars } = await start();
+    expect(signInScreen()).toBeTruthy();
+    expect(snackBars.current?.text).toMatch(/^Данные «auth» на устройстве не удалось прочитать/);
+  });
+
+  it('shows only the message when another window holds the device stores', async () => {
+    DeviceStores.shared = new DeviceStores({
+      backend: device.backend,
+      lock: { acquire: () => Promise.resolve(false) },
+      cipher: new WebCryptoTokenCipher('locked-keys'),
+      persist: () => Promise.resolve(true),
+    });
+    await start();
+    expect(screen.getByText(/^Приложение уже открыто в другой вкладке/)).toBeTruthy();
+    expect(signInScreen()).toBeNull();
+    expect(bottomBar()).toBeNull();
+  });
+});
+
+describe('tabs', () => {
+  beforeEach(async () => {
+    await AuthStore.setToken('stored-token');
+    acceptToken();
+  });
+
+  it('shows the tapped tab and keeps the others as they were', async () => {
+    await start();
+    const tournaments = screen.getByTestId('tab-1').firstChild;
+    expect(tournaments?.textContent).toBe('вкладка Турниры');
+    fireEvent.click(screen.getByText('Турниры'));
+    expect(visibleTab()).toBe(1);
+    expect(selectedTab()).toBe('Турниры');
+    fireEvent.click(screen.getByText('Главная'));
+    fireEvent.click(screen.getByText('Турниры'));
+    expect(screen.getByTestId('tab-1').firstChild).toBe(tournaments);
+    expect(AppState.shared.tabIndex).toBe(1);
+  });
+
+  it('comes back to the selected tab after signing out and in again', async () => {
+    await start();
+    fireEvent.click(screen.getByText('Клубы'));
+    await act(() => AppState.shared.logout());
+    expect(signInScreen()).toBeTruthy();
+    expect(bottomBar()).toBeNull();
+    await act(() => AppState.shared.login(new Profile(5, 'fresh-token', 'Судья')));
+    expect(visibleTab()).toBe(2);
+    expect(selectedTab()).toBe('Клубы');
+  });
+});

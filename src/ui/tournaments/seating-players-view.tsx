@@ -1,0 +1,241 @@
+import Add from '@mui/icons-material/Add';
+import Delete from '@mui/icons-material/Delete';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import type { User } from '../../core/base-user';
+import { seatCount } from '../../core/player';
+import { Texts as GameTexts } from '../../core/texts';
+import type { Pair } from '../../model/pair';
+import type { TournamentPlacementSettings } from '../../model/tournament-placement-settings';
+import { actionButton } from '../common/button';
+import { Colors } from '../common/colors';
+import { Marks } from '../common/marks';
+import { confirmDialog, dialogCancel, dialogConfirm, showDialog } from '../common/dialogs';
+import { errorText, showError } from '../common/failures';
+import { useRedraw } from '../common/model-view';
+import { navigate, popUntil } from '../common/pages';
+import { Page } from '../common/page';
+import { PlayerPick } from '../common/player-pick';
+import { PlayerPicker } from '../common/player-picker';
+import { PlayerPickerStore } from '../common/player-picker-store';
+import { useSmoothProgressIndicator } from '../common/smooth-progress-indicator';
+import { Texts } from '../common/texts';
+import { combine, makePair, type PlayerOrReferee } from './pair-candidates';
+import { checkSeats, playersStart, rankPlayers } from './seating-players';
+import { tournamentRoute } from './tournament-route';
+
+const center = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 300, padding: 24, textAlign: 'center' } as const;
+
+function picksOf(users: readonly (User | null)[]): PlayerPick[] {
+  return users.map((user) => {
+    const pick = new PlayerPick();
+    if (user !== null) pick.select(user);
+    return pick;
+  });
+}
+
+/** The third page of the seating wizard: who plays, in seating order. */
+export function SeatingPlayersView({ settings }: { readonly settings: TournamentPlacementSettings }): ReactElement {
+  const progress = useSmoothProgressIndicator();
+  const [store] = useState(() => new PlayerPickerStore());
+  const [start] = useState(() => playersStart(settings));
+  const [picks, setPicks] = useState<PlayerPick[] | null>(() => (start.kind === 'members' ? picksOf(start.users) : null));
+  const [error, setError] = useState<string | null>(start.kind === 'error' ? start.text : null);
+
+  useEffect(() => {
+    if (start.kind !== 'rank') return;
+    progress.setValue(0);
+    rankPlayers(settings, (share) => progress.setValue(share)).then(
+      (users) => setPicks(picksOf(users)),
+      (failure: unknown) => setError(failure instanceof Error ? failure.message : errorText(failure)),
+    ).finally(() => progress.setValue(null));
+  }, [start, settings, progress]);
+
+  const next = () => {
+    if (picks === null) return;
+    const message = checkSeats(picks);
+    if (message !== null) {
+      showError({ text: message });
+      return;
+    }
+    settings.members.splice(0, settings.members.length, ...picks.map((pick) => pick.user).filter((user) => user !== null));
+    void navigate(() => <SeatingPairsView settings={settings} />);
+  };
+
+  let content: ReactNode;
+  if (error !== null) {
+    content = <div style={center}>{Texts.error(error)}</div>;
+  } else if (picks === null) {
+    content = <div style={center}>{progress.view()}</div>;
+  } else {
+    const row = (index: number) => (
+      <div key={index} style={{ display: 'flex', alignItems: 'center', gap: 10, height: 64 }}>
+        {Marks.number(index + 1)}
+        <div style={{ flex: 1 }}>
+          <PlayerPicker autofocus={false} hint={`Игрок №${index + 1}`} pick={picks[index]} store={store} />
+        </div>
+      </div>
+    );
+    const indices = picks.map((_, i) => i);
+    const top = settings.swissTop === null ? null : settings.swissTop * seatCount;
+    content = (
+      <div style={{ padding: 24, display: 'flex', flexDirection: 'column' }}>
+        {top === null ? (
+          indices.map(row)
+        ) : (
+          <>
+            {Texts.title('Верхняя швейцарка')}
+            {indices.slice(0, top).map(row)}
+            {Texts.title('Нижняя швейцарка')}
+            {indices.slice(top).map(row)}
+          </>
+        )}
+        <div style={{ marginTop: 16 }}>{actionButton('Дальше', next)}</div>
+      </div>
+    );
+  }
+  return <Page title="Игроки">{content}</Page>;
+}
+
+function PairDialog({
+  candidates,
+  onPair,
+  close,
+}: {
+  readonly candidates: readonly PlayerOrReferee[];
+  readonly onPair: (pair: Pair<User>) => void;
+  readonly close: () => void;
+}): ReactElement {
+  const [first, setFirst] = useState<PlayerOrReferee | null>(null);
+  const [second, setSecond] = useState<PlayerOrReferee | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const choice = (label: string, value: PlayerOrReferee | null, set: (c: PlayerOrReferee | null) => void) => (
+    <TextField select fullWidth label={label} value={value === null ? '' : candidates.indexOf(value)} onChange={(e) => set(candidates.at(Number(e.target.value)) ?? null)}>
+      {candidates.map((candidate, i) => (
+        <MenuItem key={i} value={i} style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {candidate.toString()}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+  return (
+    <>
+      <DialogTitle>Выберите людей, которых надо рассадить</DialogTitle>
+      <DialogContent style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 8 }}>
+        {choice('Первый игрок/судья', first, setFirst)}
+        {choice('Второй игрок/судья', second, setSecond)}
+        {error !== null && <div style={{ color: Colors.red, fontSize: 14 }}>{error}</div>}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{dialogCancel('Отмена')}</Button>
+        <Button
+          onClick={() => {
+            const pair = makePair(first, second);
+            if (typeof pair === 'string') {
+              setError(pair);
+              return;
+            }
+            close();
+            onPair(pair);
+          }}
+        >
+          {dialogConfirm('Добавить')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The last page: pairs kept apart, then every game is created. */
+function SeatingPairsView({ settings }: { readonly settings: TournamentPlacementSettings }): ReactElement {
+  const redraw = useRedraw();
+  const progress = useSmoothProgressIndicator();
+  useState(() => settings.initExclusions());
+  const games = settings.gameCount * settings.tableCount;
+
+  const addPair = () => {
+    const candidates = combine(settings.members, settings.referees);
+    void showDialog((close) => (
+      <PairDialog
+        candidates={candidates}
+        close={() => close()}
+        onPair={(pair) => {
+          settings.addExclusion(pair);
+          redraw();
+        }}
+      />
+    ));
+  };
+
+  const generate = () =>
+    confirmDialog(
+      GameTexts.addGamesConfirmation(settings.gameCount, settings.tableCount, settings.stage),
+      async () => {
+        progress.setValue(0);
+        try {
+          await settings.generate((share) => progress.setValue(share));
+          popUntil(tournamentRoute);
+        } catch (failure) {
+          showError({ text: failure instanceof Error ? failure.message : errorText(failure), details: failure instanceof Error ? (failure.stack ?? null) : null });
+        } finally {
+          progress.setValue(null);
+        }
+      },
+      `${GameTexts.addGames(games)}?`,
+    );
+
+  let content: ReactNode;
+  if (progress.value !== null) {
+    content = <div style={center}>{progress.view()}</div>;
+  } else {
+    const pairs = settings.exclusions;
+    content = (
+      <div style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {settings.tableCount < 2
+          ? Texts.normalText('Поскольку всего 1 стол, рассадить игроков уже не получится.')
+          : pairs.length === 0
+            ? Texts.normalText('Пока никто не рассажен')
+            : pairs.map((pair, i) => (
+                <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                  <IconButton
+                    aria-label="Удалить пару"
+                    style={{ color: Colors.red }}
+                    onClick={() => {
+                      settings.removeExclusion(pair);
+                      redraw();
+                    }}
+                  >
+                    <Delete />
+                  </IconButton>
+                  {Texts.normalText(`${pair.first.username} / ${pair.second.username}`)}
+                </div>
+              ))}
+        {actionButton(GameTexts.addGames(games), generate)}
+      </div>
+    );
+  }
+  return (
+    <Page
+      title="Рассадить"
+      actions={
+        settings.tableCount >= 2 && (
+          <Tooltip title="Добавить пару">
+            <IconButton aria-label="Добавить пару" onClick={addPair} style={{ color: Colors.white }}>
+              <Add />
+            </IconButton>
+          </Tooltip>
+        )
+      }
+    >
+      {content}
+    </Page>
+  );
+}
+

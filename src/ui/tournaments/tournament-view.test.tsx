@@ -1,0 +1,70 @@
+/** @vitest-environment happy-dom */
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TournamentRole } from '../../core/tournament-info';
+import { AppState } from '../../model/app-state';
+import { bodyOf, json, useDataLayer as withDataLayer } from '../../model/game-store-fixture';
+import { Tournament } from '../../model/tournament';
+import { renderPage } from './test-host';
+import { TournamentView } from './tournament-view';
+
+const layer = withDataLayer();
+
+afterEach(() => {
+  cleanup();
+  AppState.shared = null;
+});
+
+function open(role: TournamentRole, rating = 3): Tournament {
+  const tournament = new Tournament({ id: 8, name: 'Кубок', role, rating, city: 'Казань', region: 'RU', description: '<b>без разметки</b>' });
+  renderPage(() => <TournamentView tournament={tournament} />);
+  return tournament;
+}
+
+describe('TournamentView', () => {
+  it.each([
+    [TournamentRole.player, 5, false, false],
+    [TournamentRole.referee, 5, false, false],
+    [TournamentRole.owner, 6, true, false],
+    [TournamentRole.head, 6, true, true],
+  ])('for role %s shows %i tabs, editing %s, points %s', async (role, tabs, edits, points) => {
+    open(role);
+    await screen.findByText('<b>без разметки</b>');
+    expect(screen.getAllByRole('tab')).toHaveLength(tabs);
+    expect(screen.queryByText('Редактировать') !== null).toBe(edits);
+    expect(screen.queryByText('Добавить баллы') !== null).toBe(points);
+    expect(screen.getByText('Казань, Россия')).toBeTruthy();
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [5, true],
+    [6, false],
+  ])('offers points to the head of a tournament rated %i: %s', async (rating, offered) => {
+    open(TournamentRole.head, rating);
+    await screen.findByText('Редактировать');
+    expect(screen.queryByText('Добавить баллы') !== null).toBe(offered);
+  });
+
+  it('shows the edited name as soon as the editor closes, before the service answers', async () => {
+    AppState.shared.notifier = { onChange() {} };
+    const answers: (() => void)[] = [];
+    layer.routes({
+      'POST /competitions/8': (request) =>
+        new Promise((resolve) => {
+          answers.push(() => resolve(json(200, { id: 8, ...bodyOf(request) })));
+        }),
+    });
+    const tournament = open(TournamentRole.owner);
+    fireEvent.click(await screen.findByText('Редактировать'));
+    const name = await screen.findByLabelText('Название');
+    fireEvent.change(name, { target: { value: 'Новый кубок' } });
+    fireEvent.click(screen.getByText('Сохранить'));
+    await waitFor(() => expect(screen.queryByLabelText('Название')).toBeNull());
+    expect(tournament.name).toBe('Новый кубок');
+    expect(screen.getAllByText('Новый кубок').length).toBeGreaterThan(0);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]();
+  });
+});

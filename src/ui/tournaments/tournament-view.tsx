@@ -1,0 +1,111 @@
+import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
+import Description from '@mui/icons-material/Description';
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import People from '@mui/icons-material/People';
+import Star from '@mui/icons-material/Star';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { type PointerEvent, type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { Dates } from '../../core/dates';
+import { TournamentRole } from '../../core/tournament-info';
+import type { Tournament } from '../../model/tournament';
+import { TournamentAwardConfig } from '../awards/award-config';
+import { AwardsView } from '../awards/awards-view';
+import { actionButton } from '../common/button';
+import { Colors } from '../common/colors';
+import { CustomIcon } from '../common/images';
+import { useRedraw } from '../common/model-view';
+import { navigate } from '../common/pages';
+import { RatingView } from '../rating/rating-view';
+import { Page } from '../common/page';
+import { infoStyle } from './tournament-card';
+import { TournamentAdmins } from './tournament-admins';
+import { TournamentEditView } from './tournament-edit-view';
+import { TournamentGamesView } from './tournament-games-view';
+import { TournamentMembers } from './tournament-members';
+import { TournamentScoresView } from './tournament-scores-view';
+import { isTournamentStaff } from './tournament-staff';
+
+/** A sideways move of this many pixels switches tabs. */
+const swipeDistance = 60;
+
+interface TournamentTab {
+  readonly label: string;
+  readonly icon: ReactElement;
+  readonly view: () => ReactNode;
+}
+
+function DescriptionTab({ tournament, onEdited }: { readonly tournament: Tournament; readonly onEdited: () => void }): ReactElement {
+  const rated = tournament.rating >= 1 && tournament.rating <= 5;
+  return (
+    <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 20, overflowY: 'auto' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10 }}>
+        <span style={infoStyle}>{tournament.place()}</span>
+        <span style={infoStyle}>{Dates.full(tournament.startDate)}</span>
+      </div>
+      <div style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'left' }}>{tournament.description}</div>
+      {isTournamentStaff(tournament) &&
+        actionButton('Редактировать', () => void navigate(() => <TournamentEditView tournament={tournament} />, { then: onEdited }))}
+      {tournament.role === TournamentRole.head &&
+        rated &&
+        actionButton('Добавить баллы', () => void navigate(() => <TournamentScoresView tournament={tournament} />))}
+    </div>
+  );
+}
+
+/** A tournament's page: its description, members, games, rating, awards and, for its owners, admins. */
+export function TournamentView({ tournament }: { readonly tournament: Tournament }): ReactElement {
+  const redraw = useRedraw();
+  const [selected, setSelected] = useState(0);
+  const tabs: TournamentTab[] = [
+    { label: 'Описание', icon: <Description />, view: () => <DescriptionTab tournament={tournament} onEdited={redraw} /> },
+    { label: 'Участники', icon: <People />, view: () => TournamentMembers.view(tournament) },
+    { label: 'Игры', icon: <FormatListBulleted />, view: () => <TournamentGamesView tournament={tournament} /> },
+    { label: 'Рейтинг', icon: <Star />, view: () => <RatingView source={tournament.ratingSource} /> },
+    {
+      label: 'Награды',
+      icon: <CustomIcon name="awards" width={24} />,
+      view: () => (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <AwardsView config={new TournamentAwardConfig(tournament)} />
+        </div>
+      ),
+    },
+    ...(isTournamentStaff(tournament)
+      ? [{ label: 'Админы', icon: <AdminPanelSettings />, view: () => TournamentAdmins.view(tournament) }]
+      : []),
+  ];
+  const index = Math.min(selected, tabs.length - 1);
+  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
+  const onPointerUp = (event: PointerEvent) => {
+    const from = swipeFrom.current;
+    swipeFrom.current = null;
+    if (from === null) return;
+    const dx = event.clientX - from.x;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(event.clientY - from.y)) return;
+    setSelected(Math.max(0, Math.min(tabs.length - 1, index + (dx < 0 ? 1 : -1))));
+  };
+  return (
+    <Page title={tournament.name}>
+      <Tabs
+        value={index}
+        onChange={(_, value: number) => setSelected(value)}
+        variant="fullWidth"
+        slotProps={{ indicator: { style: { backgroundColor: Colors.red } } }}
+      >
+        {tabs.map((tab) => (
+          <Tab key={tab.label} icon={tab.icon} aria-label={tab.label} sx={{ minWidth: 0, color: Colors.white, '&.Mui-selected': { color: Colors.white } }} />
+        ))}
+      </Tabs>
+      <div
+        onPointerDown={(event) => (swipeFrom.current = event.pointerType === 'mouse' ? null : { x: event.clientX, y: event.clientY })}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (swipeFrom.current = null)}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', touchAction: 'pan-y' }}
+      >
+        {tabs[index].view()}
+      </div>
+    </Page>
+  );
+}
+
