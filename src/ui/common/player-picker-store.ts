@@ -9,7 +9,8 @@ export class PlayerPickerStore {
     return this.users.get(username) ?? null;
   }
 
-  private keep(user: User): void {
+  /** Puts a user the screen already knows, so that typing the name again resolves to it. */
+  keep(user: User): void {
     this.users.set(user.username, user);
   }
 

@@ -33,10 +33,14 @@ import { tournamentRoute } from './tournament-route';
 
 const center = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 300, padding: 24, textAlign: 'center' } as const;
 
-function picksOf(users: readonly (User | null)[]): PlayerPick[] {
+/** Members that fill the seats exactly also go into the store, so that retyping a name finds them. */
+function picksOf(users: readonly (User | null)[], store: PlayerPickerStore | null): PlayerPick[] {
   return users.map((user) => {
     const pick = new PlayerPick();
-    if (user !== null) pick.select(user);
+    if (user !== null) {
+      pick.select(user);
+      store?.keep(user);
+    }
     return pick;
   });
 }
@@ -46,14 +50,14 @@ export function SeatingPlayersView({ settings }: { readonly settings: Tournament
   const progress = useSmoothProgressIndicator();
   const [store] = useState(() => new PlayerPickerStore());
   const [start] = useState(() => playersStart(settings));
-  const [picks, setPicks] = useState<PlayerPick[] | null>(() => (start.kind === 'members' ? picksOf(start.users) : null));
+  const [picks, setPicks] = useState<PlayerPick[] | null>(() => (start.kind === 'members' ? picksOf(start.users, store) : null));
   const [error, setError] = useState<string | null>(start.kind === 'error' ? start.text : null);
 
   useEffect(() => {
     if (start.kind !== 'rank') return;
     progress.setValue(0);
     rankPlayers(settings, (share) => progress.setValue(share)).then(
-      (users) => setPicks(picksOf(users)),
+      (users) => setPicks(picksOf(users, null)),
       (failure: unknown) => setError(failure instanceof Error ? failure.message : errorText(failure)),
     ).finally(() => progress.setValue(null));
   }, [start, settings, progress]);
