@@ -1,16 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-async function register(page: Page): Promise<void> {
-  const name = `Судья${Date.now() % 100000}`;
-  await page.goto('/');
-  await page.getByText('Создать новый аккаунт?').click();
-  await page.getByLabel('Ник').fill(name);
-  await page.getByLabel('Email').fill(`${name.toLowerCase()}@example.com`);
-  await page.getByLabel('Пароль').fill('secret-password');
-  await page.getByLabel('Подтверждение').fill('secret-password');
-  await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
-  await expect(page.getByRole('button', { name: 'Создать игру' })).toBeVisible();
-}
+import { expect, test } from '@playwright/test';
+import { register } from './accounts';
 
 // A referee starts a local game, deals the roles, steps into the first day, and finds the game again
 // on the device after the page is reloaded.

@@ -1,19 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { register } from './accounts';
 
 // A new user registers on the sign-in screen and lands in the app's tabs.
 test('registers, signs in and reaches the tabs', async ({ page }) => {
-  const name = `Судья${Date.now() % 100000}`;
-  await page.goto('/');
-  await page.getByText('Создать новый аккаунт?').click();
-  await page.getByLabel('Ник').fill(name);
-  await page.getByLabel('Email').fill(`${name.toLowerCase()}@example.com`);
-  await page.getByLabel('Пароль').fill('secret-password');
-  await page.getByLabel('Подтверждение').fill('secret-password');
-  await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
-
-  const tabs = page.getByRole('button', { name: 'Турниры' });
-  await expect(tabs).toBeVisible();
-  await tabs.click();
+  const name = await register(page);
+  await expect(page.getByText(name)).toBeVisible();
+  await page.getByRole('button', { name: 'Турниры' }).click();
   await page.getByRole('button', { name: 'Клубы' }).click();
   await expect(page.getByText('Авторизация')).toHaveCount(0);
 });

@@ -1,0 +1,15 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Registers a new user on the sign-in screen and waits for the home tab; gives the user name. */
+export async function register(page: Page): Promise<string> {
+  const name = `Судья${Date.now() % 100000}`;
+  await page.goto('/');
+  await page.getByText('Создать новый аккаунт?').click();
+  await page.getByLabel('Ник').fill(name);
+  await page.getByLabel('Email').fill(`${name.toLowerCase()}@example.com`);
+  await page.getByLabel('Пароль').fill('secret-password');
+  await page.getByLabel('Подтверждение').fill('secret-password');
+  await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+  await expect(page.getByRole('button', { name: 'Создать игру' })).toBeVisible();
+  return name;
+}
