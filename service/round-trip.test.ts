@@ -18,13 +18,13 @@ import { Tournament } from '../src/model/tournament';
 import { TournamentAdmin } from '../src/model/tournament-admin';
 import { Server } from '../src/store/server';
 import { SignupResponse } from '../src/store/signup-response';
-import { useMemoryDeviceStores } from '../src/store/testing/memory-device-stores';
+import { withMemoryDeviceStores } from '../src/store/testing/memory-device-stores';
 import { createClub } from './clubs';
 import { expectSameTable } from './testing/same-table';
 import { finishedGame } from './testing/test-games';
 import { testService, type TestService } from './testing/test-service';
 
-useMemoryDeviceStores();
+withMemoryDeviceStores();
 
 let s: TestService;
 const saved = { base: Server.shared.base, profile: Profile.me };

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Club } from '../core/club';
 import { Clock, DateTime } from '../core/date-time';
 import { RatingVisibility } from '../core/rating-visibility';
-import { useMemoryServer } from '../store/testing/memory-server';
+import { withMemoryServer } from '../store/testing/memory-server';
 import { AppState } from './app-state';
 import { ClubRatingSource } from './club-rating-source';
 import { RatingSettings } from './rating-settings';
 
-const memory = useMemoryServer();
+const memory = withMemoryServer();
 const source = new ClubRatingSource(new Club({ id: 12, title: 'Red' }));
 
 afterEach(() => {

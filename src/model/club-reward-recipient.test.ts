@@ -5,10 +5,10 @@ import { Club, ClubRole } from '../core/club';
 import { Profile } from '../core/profile';
 import { MemoryHttpTransport } from '../platform/memory-http-transport';
 import { ServerException } from '../store/server-exception';
-import { useMemoryServer } from '../store/testing/memory-server';
+import { withMemoryServer } from '../store/testing/memory-server';
 import { ClubRewardRecipient } from './club-reward-recipient';
 
-const memory = useMemoryServer();
+const memory = withMemoryServer();
 const owner = () =>
   new Profile(5, 't', 'Owner', Avatar.none, new Club({ id: 12, title: 'Red', role: ClubRole.owner }));
 

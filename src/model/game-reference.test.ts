@@ -7,12 +7,12 @@ import { ScoringType } from '../core/scoring/scoring-type';
 import { newGame } from '../core/testing/game-driver';
 import { TournamentGame } from '../core/tournament-game';
 import { TournamentStage } from '../core/tournament-info';
-import { useMemoryDeviceStores } from '../store/testing/memory-device-stores';
+import { withMemoryDeviceStores } from '../store/testing/memory-device-stores';
 import { GameReference } from './game-reference';
 import { GameStore } from './game-store';
 import { Tournament } from './tournament';
 
-useMemoryDeviceStores();
+withMemoryDeviceStores();
 
 afterEach(() => {
   Clock.reset();

@@ -7,10 +7,10 @@ import { civilianWinGame } from '../core/testing/fixed-games';
 import { newGame, stepUntil } from '../core/testing/game-driver';
 import { TimerData } from '../core/timer-data';
 import { StageType } from '../core/stage-type';
-import { club, json, now, refereeId, useDataLayer } from './game-store-fixture';
+import { club, json, now, refereeId, withDataLayer } from './game-store-fixture';
 import { GameState } from './game-state';
 
-const layer = useDataLayer();
+const layer = withDataLayer();
 
 function controller(game: Game = newGame({ master: refereeId }), fiim = false) {
   const view = { redraws: 0, onChange: () => view.redraws++ };

@@ -51,7 +51,7 @@ export interface DataLayer {
 const base = 'https://api.example';
 
 /** Swaps in the in-memory service and device, a fixed clock and a signed-in referee for each test. */
-export function useDataLayer(): DataLayer {
+export function withDataLayer(): DataLayer {
   let savedTransport = Server.shared.transport;
   let savedBase = Server.shared.base;
   let savedProfile = Profile.me;

@@ -14,13 +14,13 @@ import { newGame } from '../core/testing/game-driver';
 import { TournamentGame } from '../core/tournament-game';
 import { TournamentStage } from '../core/tournament-info';
 import { ServerException } from '../store/server-exception';
-import { bodyOf, club, json, now, refereeId, signIn, useDataLayer } from './game-store-fixture';
+import { bodyOf, club, json, now, refereeId, signIn, withDataLayer } from './game-store-fixture';
 import { GameReference } from './game-reference';
 import type { Notifier } from './notifier';
 import { Pair } from './pair';
 import { Tournament } from './tournament';
 
-const layer = useDataLayer();
+const layer = withDataLayer();
 
 function seats(): Player[] {
   return Array.from({ length: 10 }, (_, i) => new Player(new BaseUser(100 + i + 1, `player${i + 1}`), i + 1));

@@ -5,13 +5,13 @@ import { asJsonMap, type JsonMap, reqList, reqString } from '../core/json-reader
 import { ScoringType } from '../core/scoring/scoring-type';
 import { TournamentStage } from '../core/tournament-info';
 import { Problem } from '../store/problem';
-import { bodyOf, json, now, type Route, useDataLayer } from './game-store-fixture';
+import { bodyOf, json, now, type Route, withDataLayer } from './game-store-fixture';
 import { Pair } from './pair';
 import { seatingTexts } from './seating-generator';
 import { Tournament } from './tournament';
 import { TournamentPlacementSettings } from './tournament-placement-settings';
 
-const layer = useDataLayer();
+const layer = withDataLayer();
 
 const user = (id: number) => ({ id, username: `user${String(id).padStart(3, '0')}` });
 const member = (id: number, status = 1) => ({ player: user(id), status, registration: '2024-01-01T10:00:00.000' });

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { User } from '../core/base-user';
 import { JsonFormatError } from '../core/json-reader';
 import { TournamentRole } from '../core/tournament-info';
-import { useMemoryServer } from '../store/testing/memory-server';
+import { withMemoryServer } from '../store/testing/memory-server';
 import { Tournament } from './tournament';
 import { TournamentAdmin } from './tournament-admin';
 
-const memory = useMemoryServer();
+const memory = withMemoryServer();
 const tournament = new Tournament({ id: 40 });
 const ann = new User(7, 'Ann');
 

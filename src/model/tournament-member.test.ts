@@ -7,7 +7,7 @@ import { type TournamentInfo, TournamentRole } from '../core/tournament-info';
 import records from '../core/fixtures/tournament-records.json';
 import { MemoryHttpTransport } from '../platform/memory-http-transport';
 import { ServerException } from '../store/server-exception';
-import { useMemoryServer } from '../store/testing/memory-server';
+import { withMemoryServer } from '../store/testing/memory-server';
 import { TournamentMember } from './tournament-member';
 
 const tournament: TournamentInfo = {
@@ -68,7 +68,7 @@ describe('TournamentMember', () => {
 });
 
 describe('TournamentMember.swapVerification', () => {
-  const memory = useMemoryServer();
+  const memory = withMemoryServer();
 
   it.each([false, true])('posts the opposite of %s and takes it once the service has', async (verified) => {
     const member = new TournamentMember(tournament, new User(7, 'Ann'), { isVerified: verified });

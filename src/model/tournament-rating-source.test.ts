@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ScoringType } from '../core/scoring/scoring-type';
-import { useMemoryServer } from '../store/testing/memory-server';
+import { withMemoryServer } from '../store/testing/memory-server';
 import { Tournament } from './tournament';
 
-const memory = useMemoryServer();
+const memory = withMemoryServer();
 const teams = (list: unknown[]) => memory.route({ 'GET /competitions/40/teams': [200, list] });
 
 describe('TournamentRatingSource', () => {

@@ -6,8 +6,8 @@ import { FederationSettings } from '../core/federation-settings';
 import { JsonFormatError } from '../core/json-reader';
 import { RatingVisibility } from '../core/rating-visibility';
 import { TournamentRole } from '../core/tournament-info';
-import { useMemoryDeviceStores } from '../store/testing/memory-device-stores';
-import { useMemoryServer } from '../store/testing/memory-server';
+import { withMemoryDeviceStores } from '../store/testing/memory-device-stores';
+import { withMemoryServer } from '../store/testing/memory-server';
 import { GameReference } from './game-reference';
 import { GameStore } from './game-store';
 import { RatingSettings } from './rating-settings';
@@ -16,8 +16,8 @@ import type { TournamentMember } from './tournament-member';
 import type { TournamentTeam } from './tournament-team';
 import { UserSettings } from './user-settings';
 
-const memory = useMemoryServer();
-useMemoryDeviceStores();
+const memory = withMemoryServer();
+withMemoryDeviceStores();
 
 afterEach(() => {
   Clock.reset();

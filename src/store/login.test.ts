@@ -4,11 +4,11 @@ import { MemoryAppleSignIn } from '../platform/memory-apple-sign-in';
 import { MemoryGoogleSignIn } from '../platform/memory-google-sign-in';
 import { SignInSettings } from '../platform/sign-in-settings';
 import { Login } from './login';
-import { useMemoryDeviceStores } from './testing/memory-device-stores';
-import { testBase, useMemoryServer } from './testing/memory-server';
+import { withMemoryDeviceStores } from './testing/memory-device-stores';
+import { testBase, withMemoryServer } from './testing/memory-server';
 
-const memory = useMemoryServer();
-useMemoryDeviceStores();
+const memory = withMemoryServer();
+withMemoryDeviceStores();
 const google = new MemoryGoogleSignIn();
 const apple = new MemoryAppleSignIn();
 

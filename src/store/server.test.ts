@@ -28,8 +28,8 @@ import { pathId, Server, Store } from './server';
 import { ServerException } from './server-exception';
 import { signupResponseText } from './signup-response';
 import { startTestHttpServer, type TestHttpServer } from './testing/http-test-server';
-import { useMemoryDeviceStores } from './testing/memory-device-stores';
-import { type TestAnswer, useMemoryServer } from './testing/memory-server';
+import { withMemoryDeviceStores } from './testing/memory-device-stores';
+import { type TestAnswer, withMemoryServer } from './testing/memory-server';
 
 let http: TestHttpServer;
 let server: Server;
@@ -512,7 +512,7 @@ describe('every call against a real HTTP server', () => {
 });
 
 describe('service calls', () => {
-  const memory = useMemoryServer();
+  const memory = withMemoryServer();
   const club = new Club({ id: 12, title: 'Red' });
   let log: MockInstance<typeof console.log>;
 
@@ -878,8 +878,8 @@ describe('service calls', () => {
 });
 
 describe('sign-in and account', () => {
-  const memory = useMemoryServer();
-  useMemoryDeviceStores();
+  const memory = withMemoryServer();
+  withMemoryDeviceStores();
   let log: MockInstance<typeof console.log>;
   const me = {
     id: 5,

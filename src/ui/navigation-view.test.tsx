@@ -8,8 +8,8 @@ import { GameStore } from '../model/game-store';
 import { WebCryptoTokenCipher } from '../platform/token-crypto';
 import { AuthStore } from '../store/auth-store';
 import { DeviceStores } from '../store/device-stores';
-import { useMemoryDeviceStores as withMemoryDeviceStores } from '../store/testing/memory-device-stores';
-import { useMemoryServer as withMemoryServer } from '../store/testing/memory-server';
+import { withMemoryDeviceStores } from '../store/testing/memory-device-stores';
+import { withMemoryServer } from '../store/testing/memory-server';
 import { renderWithHost } from './common/ui-test-host';
 import { NavigationView } from './navigation-view';
 

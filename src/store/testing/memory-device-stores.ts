@@ -8,7 +8,7 @@ import { DeviceStores } from '../device-stores';
 let cipherDb = 0;
 
 /** Puts fresh device stores in memory under `DeviceStores.shared` for each test; gives their backend. */
-export function useMemoryDeviceStores(): { readonly backend: MemoryJsonStoreBackend } {
+export function withMemoryDeviceStores(): { readonly backend: MemoryJsonStoreBackend } {
   let saved: DeviceStores | null = null;
   let backend = new MemoryJsonStoreBackend();
 

@@ -33,7 +33,7 @@ export function callOf(request: HttpRequest): string {
  * Puts a memory transport under `Server.shared` for each test and restores the transport, the base
  * address and the current profile afterwards.
  */
-export function useMemoryServer(): MemoryServer {
+export function withMemoryServer(): MemoryServer {
   let transport = new MemoryHttpTransport();
   const saved = { transport: Server.shared.transport, base: Server.shared.base, profile: Profile.me };
 

@@ -6,7 +6,7 @@ import type { PlayersMetrics } from '../../core/metrics/players-metrics';
 import { RatingVisibility } from '../../core/rating-visibility';
 import { TournamentRole } from '../../core/tournament-info';
 import { Tournament } from '../../model/tournament';
-import { useMemoryServer as memoryServer } from '../../store/testing/memory-server';
+import { withMemoryServer } from '../../store/testing/memory-server';
 import { SnackBars } from '../common/failures';
 import { Navigator } from '../common/navigator';
 import { renderWithHost } from '../common/ui-test-host';
@@ -15,7 +15,7 @@ import type { AwardConfig } from './award-config';
 import { TournamentAwardConfig } from './award-config';
 import { AwardsView } from './awards-view';
 
-const server = memoryServer();
+const server = withMemoryServer();
 const saved = { navigator: Navigator.shared, snackBars: SnackBars.shared };
 
 afterEach(() => {

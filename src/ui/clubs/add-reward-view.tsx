@@ -9,7 +9,7 @@ import type { ClubRewardRecipient } from '../../model/club-reward-recipient';
 import { dialogCancel, dialogConfirm } from '../common/dialogs';
 import type { CloseRoute } from '../common/navigator';
 import { parseInteger } from '../common/validators';
-import { useAlive } from '../rating/use-alive';
+import { useAlive } from '../common/use-alive';
 
 interface RewardErrors {
   readonly amount: string | null;

@@ -6,11 +6,11 @@ import { GameCardView } from '../games/game-card-view';
 import { Colors } from '../common/colors';
 import { useModel } from '../common/model-view';
 import { Texts } from '../common/texts';
-import { RefreshList } from '../tournaments/refresh-list';
-import type { ClubGamesPages } from './club-games-pages';
+import { PullToRefresh } from '../common/pull-to-refresh';
+import type { ClubGamesPager } from '../games/club-games-pager';
 
 /** Asks for the next page once the end of the list comes into view. */
-function NextPage({ pages }: { readonly pages: ClubGamesPages }): ReactElement {
+function NextPage({ pages }: { readonly pages: ClubGamesPager }): ReactElement {
   const mark = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = mark.current;
@@ -33,7 +33,7 @@ export function ClubGamesView({
   pages,
   notifier,
 }: {
-  readonly pages: ClubGamesPages;
+  readonly pages: ClubGamesPager;
   readonly notifier: Notifier;
 }): ReactElement {
   useModel(pages);
@@ -43,16 +43,16 @@ export function ClubGamesView({
 
   if (pages.isEmpty) {
     return (
-      <RefreshList
+      <PullToRefresh
         onRefresh={() => pages.refresh()}
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {Texts.title('Игр пока нет')}
-      </RefreshList>
+      </PullToRefresh>
     );
   }
   return (
-    <RefreshList onRefresh={() => pages.refresh()} style={{ padding: '0 20px' }}>
+    <PullToRefresh onRefresh={() => pages.refresh()} style={{ padding: '0 20px' }}>
       {pages.games.map((game) => (
         <GameCardView key={game.id} game={game} tags={pages.tagsSeen} notifier={notifier} />
       ))}
@@ -70,6 +70,6 @@ export function ClubGamesView({
         </div>
       )}
       {pages.nextKey !== null && !pages.loading && pages.error === null && <NextPage pages={pages} />}
-    </RefreshList>
+    </PullToRefresh>
   );
 }

@@ -6,7 +6,7 @@ import { Club, ClubRole } from '../../core/club';
 import { Profile } from '../../core/profile';
 import { AppState } from '../../model/app-state';
 import '../../model/game-reference';
-import { useMemoryServer as withMemoryServer } from '../../store/testing/memory-server';
+import { withMemoryServer } from '../../store/testing/memory-server';
 import { ClubView } from './club-view';
 import { openPage } from './test-page';
 
@@ -79,7 +79,7 @@ describe('ClubView', () => {
     expect(screen.getByText('Игра #6')).toBeTruthy();
     const pagesAsked = () => server.calls().filter((c) => c.includes('/games?')).length;
     expect(pagesAsked()).toBe(1);
-    const list = screen.getByText('Игра #5').closest<HTMLElement>('[data-testid="refresh-list"]');
+    const list = screen.getByText('Игра #5').closest<HTMLElement>('[data-testid="pull-to-refresh"]');
     fireEvent.pointerDown(list!, { clientY: 0 });
     fireEvent.pointerMove(list!, { clientY: 200 });
     fireEvent.pointerUp(list!, { clientY: 200 });

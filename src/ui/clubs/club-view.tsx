@@ -17,9 +17,9 @@ import { Page } from '../common/page';
 import { Texts } from '../common/texts';
 import { Username } from '../common/username';
 import { RatingView } from '../rating/rating-view';
-import { useAlive } from '../rating/use-alive';
-import { RefreshList } from '../tournaments/refresh-list';
-import { ClubGamesPages } from './club-games-pages';
+import { useAlive } from '../common/use-alive';
+import { PullToRefresh } from '../common/pull-to-refresh';
+import { ClubGamesPager, clubGamesOf } from '../games/club-games-pager';
 import { ClubGamesView } from './club-games-view';
 import { FirstLoad } from './page-body';
 
@@ -86,9 +86,9 @@ function ClubMembers({ club }: { readonly club: Club }): ReactElement {
     );
   }
   return (
-    <RefreshList onRefresh={() => load(true)} style={{ padding: '12px 24px 0' }}>
+    <PullToRefresh onRefresh={() => load(true)} style={{ padding: '12px 24px 0' }}>
       {members.map(memberView)}
-    </RefreshList>
+    </PullToRefresh>
   );
 }
 
@@ -97,7 +97,7 @@ export function ClubView({ club }: { readonly club: Club }): ReactElement {
   const [selected, setSelected] = useState(Profile.me.club?.id === club.id ? ratingTab : 0);
   // Tabs are drawn when first chosen and then kept, so each keeps what it loaded.
   const [opened, setOpened] = useState(() => new Set([selected]));
-  const [pages] = useState(() => new ClubGamesPages(club));
+  const [pages] = useState(() => new ClubGamesPager(clubGamesOf(club)));
   const [source] = useState(() => new ClubRatingSource(club));
 
   const select = (index: number) => {

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Club, ClubRole, ProLevel } from '../../core/club';
 import { Profile } from '../../core/profile';
 import { AppState } from '../../model/app-state';
-import { useMemoryServer as withMemoryServer } from '../../store/testing/memory-server';
+import { withMemoryServer } from '../../store/testing/memory-server';
 import { Navigator } from '../common/navigator';
-import { renderWithHost } from '../games/test-host';
+import { renderWithHost } from '../common/ui-test-host';
 import { clubPlace } from './club-place';
 import { ClubsListView, listedClubs } from './clubs-tab';
 

@@ -12,8 +12,8 @@ import { Colors } from '../common/colors';
 import { showFailure } from '../common/failures';
 import { navigate } from '../common/pages';
 import { Texts } from '../common/texts';
-import { useAlive } from '../rating/use-alive';
-import { RefreshList } from '../tournaments/refresh-list';
+import { useAlive } from '../common/use-alive';
+import { PullToRefresh } from '../common/pull-to-refresh';
 import { clubPlace } from './club-place';
 import { ClubView } from './club-view';
 import { cardColor, FirstLoad } from './page-body';
@@ -131,11 +131,11 @@ export function ClubsListView(): ReactElement {
         value={text}
         onChange={(event) => setText(event.target.value)}
       />
-      <RefreshList onRefresh={() => update(true)}>
+      <PullToRefresh onRefresh={() => update(true)}>
         {listedClubs(clubs, query, settings).map((club) => (
           <ClubCard key={club.id} club={club} />
         ))}
-      </RefreshList>
+      </PullToRefresh>
     </div>
   );
 }

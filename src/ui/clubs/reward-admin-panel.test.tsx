@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Club, ClubRole } from '../../core/club';
 import { Profile } from '../../core/profile';
-import { useMemoryServer as withMemoryServer } from '../../store/testing/memory-server';
+import { withMemoryServer } from '../../store/testing/memory-server';
 import { checkReward } from './add-reward-view';
 import { RewardAdminPanel } from './reward-admin-panel';
 import { openPage } from './test-page';

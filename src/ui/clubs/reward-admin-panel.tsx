@@ -12,7 +12,7 @@ import { Page } from '../common/page';
 import { navigate } from '../common/pages';
 import { Texts } from '../common/texts';
 import { Username } from '../common/username';
-import { RefreshList } from '../tournaments/refresh-list';
+import { PullToRefresh } from '../common/pull-to-refresh';
 import { AddRewardView } from './add-reward-view';
 import { bonusAmount } from './bonus-amount';
 import { Centered, PageBody } from './page-body';
@@ -116,7 +116,7 @@ export function RewardAdminPanel(): ReactElement {
       );
     } else {
       content = (
-        <RefreshList onRefresh={() => state.update()}>
+        <PullToRefresh onRefresh={() => state.update()}>
           {sections}
           {state.isSearching && (
             <div style={{ paddingTop: 20, display: 'flex', justifyContent: 'center' }}>
@@ -124,7 +124,7 @@ export function RewardAdminPanel(): ReactElement {
             </div>
           )}
           <div style={{ height: 50 }} />
-        </RefreshList>
+        </PullToRefresh>
       );
     }
   }

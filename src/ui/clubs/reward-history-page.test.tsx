@@ -3,7 +3,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Club, ClubRole } from '../../core/club';
 import { Profile } from '../../core/profile';
-import { useMemoryServer as withMemoryServer } from '../../store/testing/memory-server';
+import { withMemoryServer } from '../../store/testing/memory-server';
 import { bonusGreen } from './bonus-amount';
 import { RewardHistoryPage } from './reward-history-page';
 import { openPage } from './test-page';

@@ -6,8 +6,8 @@ import { Server } from '../../store/server';
 import { showFailure } from '../common/failures';
 import { Page } from '../common/page';
 import { Texts } from '../common/texts';
-import { useAlive } from '../rating/use-alive';
-import { RefreshList } from '../tournaments/refresh-list';
+import { useAlive } from '../common/use-alive';
+import { PullToRefresh } from '../common/pull-to-refresh';
 import { bonusAmount } from './bonus-amount';
 import { Centered, PageBody } from './page-body';
 
@@ -64,7 +64,7 @@ export function RewardHistoryPage({ userId }: { readonly userId: number }): Reac
       </Centered>
     );
   else if (rewards.length === 0) content = <Centered>{Texts.title('Бонусов пока не было')}</Centered>;
-  else content = <RefreshList onRefresh={update}>{rewards.map(rewardRow)}</RefreshList>;
+  else content = <PullToRefresh onRefresh={update}>{rewards.map(rewardRow)}</PullToRefresh>;
   return (
     <Page title="История бонусов">
       <PageBody>{content}</PageBody>

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { renderWithHost } from '../games/test-host';
+import { renderWithHost } from '../common/ui-test-host';
 import { navigate } from '../common/pages';
 
 /** Draws the host and opens the view as a page over it, as a tap would. */

@@ -6,7 +6,7 @@ import { Profile } from '../../core/profile';
 import { MemoryHttpTransport } from '../../platform/memory-http-transport';
 import { Model } from '../../model/model';
 import { ModelList } from '../../model/model-list';
-import { useMemoryServer as withMemoryServer } from '../../store/testing/memory-server';
+import { withMemoryServer } from '../../store/testing/memory-server';
 import { BaseState, BaseView } from './base-state';
 import { ModelView } from './model-view';
 import { renderWithHost } from './ui-test-host';

@@ -1,14 +1,14 @@
 /** @vitest-environment happy-dom */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { confirmMenuItem, LongPressMenu, type MenuItemSpec, menuItem } from './menu';
+import { confirmMenuItem, LongPressMenu, type MenuEntry, menuItem } from './menu';
 import { renderWithHost } from './ui-test-host';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-function row(items: readonly MenuItemSpec[], onClick = () => {}) {
+function row(items: readonly MenuEntry[], onClick = () => {}) {
   return renderWithHost(
     <LongPressMenu items={items}>
       <div onClick={onClick}>Иван</div>

@@ -14,7 +14,7 @@ import { runDetached } from './failures';
 import { fontFamily } from './texts';
 
 /** One item of a context menu. */
-export interface MenuItemSpec {
+export interface MenuEntry {
   readonly label: string;
   readonly color: string;
   readonly enabled: boolean;
@@ -30,7 +30,7 @@ export function menuItem(
     onTap = null,
     opacity = null,
   }: { color?: string; enabled?: boolean; onTap?: (() => void) | null; opacity?: number | null } = {},
-): MenuItemSpec {
+): MenuEntry {
   return { label, color, enabled, onTap, opacity };
 }
 
@@ -41,7 +41,7 @@ export function confirmMenuItem(
   title: string | undefined,
   label: string,
   { enabled = true, skipIf }: { enabled?: boolean; skipIf?: () => boolean } = {},
-): MenuItemSpec {
+): MenuEntry {
   return menuItem(label, {
     enabled,
     onTap: () => {
@@ -71,7 +71,7 @@ export function LongPressMenu({
   items,
   children,
 }: {
-  readonly items: readonly MenuItemSpec[];
+  readonly items: readonly MenuEntry[];
   readonly children: ReactNode;
 }): ReactElement {
   const box = useRef<HTMLDivElement>(null);
@@ -178,6 +178,6 @@ export function LongPressMenu({
   );
 }
 
-export function menu(child: ReactNode, items: readonly MenuItemSpec[]): ReactElement {
+export function menu(child: ReactNode, items: readonly MenuEntry[]): ReactElement {
   return <LongPressMenu items={items}>{child}</LongPressMenu>;
 }

@@ -2,13 +2,13 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useMemoryServer as memoryServer } from '../../store/testing/memory-server';
-import { renderWithHost } from '../games/test-host';
+import { withMemoryServer } from '../../store/testing/memory-server';
+import { renderWithHost } from './ui-test-host';
 import { PlayerPick } from './player-pick';
 import { PlayerPicker } from './player-picker';
 import { PlayerPickerStore } from './player-picker-store';
 
-const server = memoryServer();
+const server = withMemoryServer();
 
 afterEach(cleanup);
 

@@ -3,12 +3,13 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { AppState } from '../../model/app-state';
 import { theme } from '../theme';
 import { SnackBarQueue, SnackBars } from './failures';
 import { MemoryHistory } from './memory-history';
 import { Navigator, RouteStack } from './navigator';
-import { RouteHost } from './pages';
+import { navigate, RouteHost } from './pages';
 import { SnackBarHost } from './snack-bar-host';
 
 // Vitest runs without globals, so the views of a test are not taken away on their own.
@@ -37,4 +38,26 @@ export function renderWithHost(view: ReactNode): HostedView {
     </ThemeProvider>,
   );
   return { ...result, history, snackBars, stack };
+}
+
+/** The view as a page of its own, for screens that need their page around them. */
+export function renderPage(page: () => ReactNode): HostedView {
+  const hosted = renderWithHost(null);
+  void navigate(page);
+  return hosted;
+}
+
+/** A fresh application state for each test whose root view only counts its redraws. */
+export function countRootRedraws(): { readonly count: number } {
+  const counter = { count: 0 };
+  beforeEach(() => {
+    counter.count = 0;
+    const state = new AppState();
+    state.notifier = { onChange: () => counter.count++ };
+    AppState.shared = state;
+  });
+  afterEach(() => {
+    AppState.shared = null;
+  });
+  return counter;
 }

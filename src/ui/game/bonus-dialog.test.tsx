@@ -6,14 +6,14 @@ import { GameBonus } from '../../core/game-bonus';
 import { Player } from '../../core/player';
 import { civilianWinGame } from '../../core/testing/fixed-games';
 import { GameState } from '../../model/game-state';
-import { useDataLayer as dataLayer } from '../../model/game-store-fixture';
+import { withDataLayer } from '../../model/game-store-fixture';
 import { renderWithHost } from '../common/ui-test-host';
 import { showAwardDialog } from './award-dialog';
 import { readBonus, showBonusDialog } from './bonus-dialog';
 import { orvantaScoresMenu } from './seat-menu';
 import { ownItemsBySeat } from './seat-scores';
 
-dataLayer();
+withDataLayer();
 afterEach(cleanup);
 
 const seat = new Player(null, 3);

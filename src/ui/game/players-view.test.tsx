@@ -5,13 +5,13 @@ import type { Game } from '../../core/game';
 import { StageType } from '../../core/stage-type';
 import { newGame, stepUntil } from '../../core/testing/game-driver';
 import { GameState } from '../../model/game-state';
-import { useDataLayer as dataLayer } from '../../model/game-store-fixture';
+import { withDataLayer } from '../../model/game-store-fixture';
 import { useRedraw } from '../common/model-view';
 import { renderWithHost } from '../common/ui-test-host';
 import { PlayersView } from './players-view';
 import { swipeDistance } from './swipe-row';
 
-dataLayer();
+withDataLayer();
 afterEach(cleanup);
 
 function Host({ game }: { readonly game: Game }) {

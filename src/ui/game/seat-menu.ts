@@ -6,7 +6,7 @@ import { Scoring } from '../../core/scoring/scoring';
 import type { ScoringItem } from '../../core/scoring/scoring-item';
 import type { GameState } from '../../model/game-state';
 import { confirmDialog, messageDialog } from '../common/dialogs';
-import { confirmMenuItem, menuItem, type MenuItemSpec } from '../common/menu';
+import { confirmMenuItem, menuItem, type MenuEntry } from '../common/menu';
 import { showBonusDialog } from './bonus-dialog';
 import { showGroupItemDialog } from './group-item-dialog';
 import { isRatingVisible, sumScores } from './seat-scores';
@@ -64,7 +64,7 @@ export function orvantaScoresMenu(
   state: GameState,
   player: Player,
   items: readonly ScoringItem[],
-): MenuItemSpec[] {
+): MenuEntry[] {
   const game = state.game;
   if (items.length === 0 || !isRatingVisible(game, player)) return [noPoints()];
   const entries = items.map((item) => {
@@ -111,11 +111,7 @@ function removalQuestion(action: string, player: Player): string {
 }
 
 /** The entries of a seat's long press: points after the game, fouls and removal during it. */
-export function seatMenuItems(
-  state: GameState,
-  player: Player,
-  items: readonly ScoringItem[],
-): MenuItemSpec[] {
+export function seatMenuItems(state: GameState, player: Player, items: readonly ScoringItem[]): MenuEntry[] {
   const game = state.game;
   if (game.isGameOver) return state.showFiim ? [] : orvantaScoresMenu(state, player, items);
   if (game.getQuitState(player.position) === QuitState.gone) return [];

@@ -3,10 +3,10 @@ import { GameStatus } from '../../core/game-status';
 import { StageType } from '../../core/stage-type';
 import { deal, newGame, stageCode, stepUntil } from '../../core/testing/game-driver';
 import { GameState } from '../../model/game-state';
-import { useDataLayer } from '../../model/game-store-fixture';
+import { withDataLayer } from '../../model/game-store-fixture';
 import { dealError, StageMoves } from './stage-moves';
 
-const layer = useDataLayer();
+const layer = withDataLayer();
 
 function controller(game = newGame()) {
   let redraws = 0;

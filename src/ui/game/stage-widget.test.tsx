@@ -10,12 +10,12 @@ import { StageType } from '../../core/stage-type';
 import { civilianWinGame } from '../../core/testing/fixed-games';
 import { newGame, stepUntil } from '../../core/testing/game-driver';
 import { GameState } from '../../model/game-state';
-import { json, signIn, useDataLayer as dataLayer } from '../../model/game-store-fixture';
+import { json, signIn, withDataLayer } from '../../model/game-store-fixture';
 import { useRedraw } from '../common/model-view';
 import { renderWithHost } from '../common/ui-test-host';
 import { StageWidget } from './stage-widget';
 
-const layer = dataLayer();
+const layer = withDataLayer();
 afterEach(cleanup);
 
 function show(game: Game) {

@@ -11,7 +11,7 @@ import type { GameState } from '../../model/game-state';
 import { Selector } from '../../model/selector';
 import { messageDialog } from '../common/dialogs';
 import { errorText, showError } from '../common/failures';
-import { confirmMenuItem, menu, menuItem, type MenuItemSpec } from '../common/menu';
+import { confirmMenuItem, menu, menuItem, type MenuEntry } from '../common/menu';
 import { fontFamily } from '../common/texts';
 import { showForceStopDialog } from './force-stop-dialog';
 import { StageMoves } from './stage-moves';
@@ -85,7 +85,7 @@ export function StageWidget({ state }: { readonly state: GameState }): ReactElem
     }
   };
 
-  const menuItems = (): MenuItemSpec[] => {
+  const menuItems = (): MenuEntry[] => {
     const hasPrev = game.prevStage !== null;
     const items = [
       menuItem('Вернуться назад', { enabled: hasPrev, onTap: goPrev }),

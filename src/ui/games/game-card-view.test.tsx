@@ -7,12 +7,12 @@ import { Game } from '../../core/game';
 import { GameStatus } from '../../core/game-status';
 import { Player } from '../../core/player';
 import { ScoringType } from '../../core/scoring/scoring-type';
-import { club, refereeId, signIn, useDataLayer as dataLayer } from '../../model/game-store-fixture';
+import { club, refereeId, signIn, withDataLayer } from '../../model/game-store-fixture';
 import { getPositionColor } from '../common/colors';
 import { GameCardView, getGameBorderColor, tagColor } from './game-card-view';
-import { renderWithHost } from './test-host';
+import { renderWithHost } from '../common/ui-test-host';
 
-const layer = dataLayer();
+const layer = withDataLayer();
 afterEach(cleanup);
 
 function game({ master = refereeId, container = null as ReturnType<typeof club> | null, id = 3 } = {}): Game {

@@ -3,14 +3,14 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Profile } from '../../core/profile';
-import { refereeId, useDataLayer as dataLayer } from '../../model/game-store-fixture';
+import { refereeId, withDataLayer } from '../../model/game-store-fixture';
 import { UrlLauncher } from '../../platform/url-launcher';
-import { countRootRedraws, renderWithHost } from '../games/test-host';
+import { countRootRedraws, renderWithHost } from '../common/ui-test-host';
 import { HomeTab } from './home-tab';
 import { isSafePicture } from './home-links';
 
 // The region is worked out once per run, so this file holds the one Asian user.
-dataLayer();
+withDataLayer();
 countRootRedraws();
 
 afterEach(() => {

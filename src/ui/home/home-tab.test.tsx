@@ -7,11 +7,11 @@ import { Game } from '../../core/game';
 import { Player } from '../../core/player';
 import { Profile } from '../../core/profile';
 import { ScoringType } from '../../core/scoring/scoring-type';
-import { clubId, json, refereeId, signIn, useDataLayer as dataLayer } from '../../model/game-store-fixture';
-import { countRootRedraws, renderWithHost } from '../games/test-host';
+import { clubId, json, refereeId, signIn, withDataLayer } from '../../model/game-store-fixture';
+import { countRootRedraws, renderWithHost } from '../common/ui-test-host';
 import { HomeTab } from './home-tab';
 
-const layer = dataLayer();
+const layer = withDataLayer();
 const root = countRootRedraws();
 
 afterEach(cleanup);

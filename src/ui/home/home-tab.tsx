@@ -23,10 +23,10 @@ import { Texts } from '../common/texts';
 import { GameCardView } from '../games/game-card-view';
 import { NewGameView } from '../picker/new-game-view';
 import { ProfileView } from '../profile/profile-view';
-import { ClubGamesPager } from './club-games-pager';
+import { ClubGamesPager } from '../games/club-games-pager';
 import { HomeLinks, isSafePicture } from './home-links';
 import { LocalGamesView } from './local-games-view';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../common/pull-to-refresh';
 
 const localeContext = { localeCountryCode };
 const tournamentDate = DateTime.local(2024, 8, 3);
@@ -252,5 +252,9 @@ export function HomeTab(): ReactElement {
     </div>
   );
   if (club === null) return content;
-  return <PullToRefresh onRefresh={() => tab.onChange()}>{content}</PullToRefresh>;
+  return (
+    <PullToRefresh input="touch" onRefresh={() => tab.onChange()} style={{ height: '100%' }}>
+      {content}
+    </PullToRefresh>
+  );
 }

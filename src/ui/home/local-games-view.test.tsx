@@ -6,12 +6,12 @@ import { Game } from '../../core/game';
 import { Player } from '../../core/player';
 import { Profile } from '../../core/profile';
 import { ScoringType } from '../../core/scoring/scoring-type';
-import { json, refereeId, useDataLayer as dataLayer } from '../../model/game-store-fixture';
+import { json, refereeId, withDataLayer } from '../../model/game-store-fixture';
 import { navigate } from '../common/pages';
-import { countRootRedraws, renderWithHost } from '../games/test-host';
+import { countRootRedraws, renderWithHost } from '../common/ui-test-host';
 import { LocalGamesView } from './local-games-view';
 
-const layer = dataLayer();
+const layer = withDataLayer();
 const root = countRootRedraws();
 
 afterEach(cleanup);

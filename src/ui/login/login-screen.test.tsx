@@ -7,9 +7,9 @@ import { AppState } from '../../model/app-state';
 import { MemoryAppleSignIn } from '../../platform/memory-apple-sign-in';
 import { MemoryGoogleSignIn } from '../../platform/memory-google-sign-in';
 import { Login } from '../../store/login';
-import { useMemoryDeviceStores as withMemoryDeviceStores } from '../../store/testing/memory-device-stores';
-import { useMemoryServer as withMemoryServer } from '../../store/testing/memory-server';
-import { renderWithHost } from '../games/test-host';
+import { withMemoryDeviceStores } from '../../store/testing/memory-device-stores';
+import { withMemoryServer } from '../../store/testing/memory-server';
+import { renderWithHost } from '../common/ui-test-host';
 import { LoginView } from './login-screen';
 
 const server = withMemoryServer();

@@ -15,7 +15,7 @@ import { actionButton, ButtonType } from '../common/button';
 import { errorText, showError, showFailure } from '../common/failures';
 import { Texts } from '../common/texts';
 import { WidgetExt } from '../common/widget-ext';
-import { useAlive } from '../rating/use-alive';
+import { useAlive } from '../common/use-alive';
 import {
   hasErrors,
   type LoginErrors,

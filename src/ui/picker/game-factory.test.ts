@@ -9,12 +9,12 @@ import { TournamentGame } from '../../core/tournament-game';
 import { TournamentRole, TournamentStage } from '../../core/tournament-info';
 import { AppState } from '../../model/app-state';
 import { GameReference } from '../../model/game-reference';
-import { club, clubId, json, refereeId, useDataLayer } from '../../model/game-store-fixture';
+import { club, clubId, json, refereeId, withDataLayer } from '../../model/game-store-fixture';
 import { GameState } from '../../model/game-state';
 import { Tournament } from '../../model/tournament';
 import { ClubGameData, ClubGameFactory, GameFactory, TournamentGameFactory } from './game-factory';
 
-const layer = useDataLayer();
+const layer = withDataLayer();
 
 function seats(users: (User | null)[] = []): Player[] {
   return Array.from({ length: 10 }, (_, i) => new Player(users[i] ?? null, i + 1));

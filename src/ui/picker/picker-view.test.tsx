@@ -8,22 +8,15 @@ import { Player } from '../../core/player';
 import { Role } from '../../core/role';
 import { ScoringType } from '../../core/scoring/scoring-type';
 import { GameState } from '../../model/game-state';
-import {
-  club,
-  clubId,
-  json,
-  refereeId,
-  signIn,
-  useDataLayer as dataLayer,
-} from '../../model/game-store-fixture';
+import { club, clubId, json, refereeId, signIn, withDataLayer } from '../../model/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import type { SnackBarQueue } from '../common/failures';
 import { navigate } from '../common/pages';
-import { countRootRedraws, renderWithHost } from '../games/test-host';
+import { countRootRedraws, renderWithHost } from '../common/ui-test-host';
 import { GameFactory, type TournamentGameFactory } from './game-factory';
 import { PickerView } from './picker-view';
 
-const layer = dataLayer();
+const layer = withDataLayer();
 let snackBars: SnackBarQueue;
 /** The texts of the snack bars shown, the last one last. */
 let shown: string[] = [];

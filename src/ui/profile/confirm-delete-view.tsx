@@ -9,7 +9,7 @@ import { AppState } from '../../model/app-state';
 import { dialogCancel, dialogConfirm, messageDialog } from '../common/dialogs';
 import { showFailure } from '../common/failures';
 import type { CloseRoute } from '../common/navigator';
-import { useAlive } from '../rating/use-alive';
+import { useAlive } from '../common/use-alive';
 import { SupportSettings } from './support-settings';
 
 const deletedMessage =

@@ -7,12 +7,12 @@ import { Profile } from '../../core/profile';
 import { AppState } from '../../model/app-state';
 import { UserSettings } from '../../model/user-settings';
 import { UrlLauncher } from '../../platform/url-launcher';
-import { useMemoryDeviceStores as withMemoryDeviceStores } from '../../store/testing/memory-device-stores';
-import { useMemoryServer as withMemoryServer } from '../../store/testing/memory-server';
+import { withMemoryDeviceStores } from '../../store/testing/memory-device-stores';
+import { withMemoryServer } from '../../store/testing/memory-server';
 import { bonusGreen } from '../clubs/bonus-amount';
 import { openPage } from '../clubs/test-page';
 import { Navigator } from '../common/navigator';
-import { renderWithHost } from '../games/test-host';
+import { renderWithHost } from '../common/ui-test-host';
 import { ProfileTab } from './profile-tab';
 import { ProfileView } from './profile-view';
 

@@ -12,14 +12,14 @@ import { AppState } from '../../model/app-state';
 import { ClubRatingSource } from '../../model/club-rating-source';
 import { Tournament } from '../../model/tournament';
 import { MemoryHttpTransport } from '../../platform/memory-http-transport';
-import { useMemoryServer as memoryServer } from '../../store/testing/memory-server';
+import { withMemoryServer } from '../../store/testing/memory-server';
 import { Navigator } from '../common/navigator';
 import { SnackBars } from '../common/failures';
 import { renderWithHost } from '../common/ui-test-host';
 import { type PlayerFigures, ratingAnswer } from './rating-fixture';
 import { RatingView } from './rating-view';
 
-const server = memoryServer();
+const server = withMemoryServer();
 const saved = { navigator: Navigator.shared, snackBars: SnackBars.shared };
 
 // Points: Ann 30, Bob 20, Cid 10; games 1, 4, 2.

@@ -6,16 +6,16 @@ import { Federation } from '../../core/federation';
 import { FederationSettings } from '../../core/federation-settings';
 import { UserSettings } from '../../model/user-settings';
 import { DeviceStores } from '../../store/device-stores';
-import { useMemoryDeviceStores as memoryDeviceStores } from '../../store/testing/memory-device-stores';
-import { useMemoryServer as memoryServer } from '../../store/testing/memory-server';
+import { withMemoryDeviceStores } from '../../store/testing/memory-device-stores';
+import { withMemoryServer } from '../../store/testing/memory-server';
 import { SnackBars } from '../common/failures';
 import { Navigator } from '../common/navigator';
 import { renderWithHost } from '../common/ui-test-host';
 import { FederationRatingState } from './federation-rating-state';
 import { FederationRatingScreen } from './federation-rating-tab';
 
-const server = memoryServer();
-memoryDeviceStores();
+const server = withMemoryServer();
+withMemoryDeviceStores();
 const saved = { navigator: Navigator.shared, snackBars: SnackBars.shared };
 let settings: UserSettings;
 

@@ -21,7 +21,7 @@ import { RatingUserRow } from '../rating/rating-user-row';
 import type { ValuePair } from '../rating/value-pairs';
 import { FederationRatingState, highlightCount } from './federation-rating-state';
 import { PlayerTournamentsView } from './player-tournaments-view';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../common/pull-to-refresh';
 
 const highlight = 'rgba(255, 152, 0, 0.1)';
 
@@ -88,7 +88,7 @@ function List({ state }: { readonly state: FederationRatingState }): ReactElemen
   const litCount = state.highlights ? Math.min(highlightCount, rows.length) : 0;
   const rating = state.rating;
   return (
-    <PullToRefresh onRefresh={() => state.update()}>
+    <PullToRefresh input="touch" onRefresh={() => state.update()}>
       {rows.map(({ scores: row, place }, i) => {
         const lit = i < litCount;
         // The gap after a lit row is lit too, up to the eighth, which the orange line closes.

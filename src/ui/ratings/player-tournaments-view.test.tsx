@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { User } from '../../core/base-user';
 import { PlayerTournament } from '../../core/player-tournament';
 import { Tournament } from '../../model/tournament';
-import { useMemoryServer as memoryServer } from '../../store/testing/memory-server';
+import { withMemoryServer } from '../../store/testing/memory-server';
 import { awardYellow } from '../awards/award-colors';
 import { Colors } from '../common/colors';
 import { SnackBars } from '../common/failures';
@@ -13,7 +13,7 @@ import { Navigator } from '../common/navigator';
 import { renderWithHost } from '../common/ui-test-host';
 import { placeColor, placeIcon, PlayerTournamentsView, tournamentList } from './player-tournaments-view';
 
-const server = memoryServer();
+const server = withMemoryServer();
 const saved = { navigator: Navigator.shared, snackBars: SnackBars.shared };
 
 afterEach(() => {

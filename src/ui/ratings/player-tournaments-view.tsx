@@ -14,7 +14,7 @@ import { Marks } from '../common/marks';
 import { Page } from '../common/page';
 import { Texts } from '../common/texts';
 import { WidgetExt } from '../common/widget-ext';
-import { useAlive } from '../rating/use-alive';
+import { useAlive } from '../common/use-alive';
 
 /** How many of the best tournaments the subtotal adds up. */
 const bestCount = 10;

@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { Model } from '../../model/model';
 import { Colors } from '../common/colors';
 import { ModelView } from '../common/model-view';
-import { RefreshList } from './refresh-list';
+import { PullToRefresh } from '../common/pull-to-refresh';
 
 export function Spinner({ size = 40 }: { readonly size?: number }): ReactElement {
   return (
@@ -48,12 +48,12 @@ export function ModelRows<T extends Model>({
   readonly onRefresh: () => Promise<unknown>;
 }): ReactElement {
   return (
-    <RefreshList onRefresh={onRefresh} style={{ padding: '14px 24px' }}>
+    <PullToRefresh onRefresh={onRefresh} style={{ padding: '14px 24px' }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
         {items.map((item) => (
           <ModelView key={keyOf(item)} model={item} builder={row} />
         ))}
       </div>
-    </RefreshList>
+    </PullToRefresh>
   );
 }

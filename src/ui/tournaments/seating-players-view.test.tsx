@@ -1,13 +1,13 @@
 /** @vitest-environment happy-dom */
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { json, now, useDataLayer as withDataLayer } from '../../model/game-store-fixture';
+import { json, now, withDataLayer } from '../../model/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { TournamentPlacementSettings } from '../../model/tournament-placement-settings';
 import { Navigator } from '../common/navigator';
 import { SnackBars } from '../common/failures';
 import { SeatingPlayersView } from './seating-players-view';
-import { renderPage } from './test-host';
+import { renderPage } from '../common/ui-test-host';
 
 const layer = withDataLayer();
 

@@ -4,13 +4,13 @@ import { GameConverter } from '../../core/game-converter';
 import { Role } from '../../core/role';
 import { civilianWinGame } from '../../core/testing/fixed-games';
 import { TournamentStage } from '../../core/tournament-info';
-import { json, now, useDataLayer } from '../../model/game-store-fixture';
+import { json, now, withDataLayer } from '../../model/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { TournamentPlacementSettings } from '../../model/tournament-placement-settings';
 import { placementChecks } from './placement-checks';
 import { checkSeats, playersStart, rankPlayers, RankingError } from './seating-players';
 
-const layer = useDataLayer();
+const layer = withDataLayer();
 
 const user = (id: number) => ({ id, username: `user${String(id).padStart(3, '0')}` });
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);

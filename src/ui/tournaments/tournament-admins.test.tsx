@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TournamentRole } from '../../core/tournament-info';
-import { bodyOf, json, refereeId, useDataLayer as withDataLayer } from '../../model/game-store-fixture';
+import { bodyOf, json, refereeId, withDataLayer } from '../../model/game-store-fixture';
 import { Tournament } from '../../model/tournament';
-import { renderHosted } from './test-host';
+import { renderWithHost } from '../common/ui-test-host';
 import { TournamentAdmins } from './tournament-admins';
 
 const layer = withDataLayer();
@@ -26,7 +26,7 @@ describe('TournamentAdmins', () => {
         return refuse ? json(500, 'no') : json(200, {});
       },
     });
-    renderHosted(TournamentAdmins.view(new Tournament({ id: 6, role: TournamentRole.owner })));
+    renderWithHost(TournamentAdmins.view(new Tournament({ id: 6, role: TournamentRole.owner })));
     await screen.findByText(/Глава/);
     expect(screen.getAllByLabelText('Сменить роль')).toHaveLength(1);
     fireEvent.contextMenu(screen.getByText(/^Я/));

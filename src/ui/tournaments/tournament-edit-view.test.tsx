@@ -3,10 +3,10 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TournamentRole } from '../../core/tournament-info';
 import { AppState } from '../../model/app-state';
-import { bodyOf, json, signIn, useDataLayer as withDataLayer } from '../../model/game-store-fixture';
+import { bodyOf, json, signIn, withDataLayer } from '../../model/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { Navigator } from '../common/navigator';
-import { renderPage } from './test-host';
+import { renderPage } from '../common/ui-test-host';
 import { TournamentEditView } from './tournament-edit-view';
 
 const layer = withDataLayer();

@@ -3,9 +3,9 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RatingVisibility } from '../../core/rating-visibility';
 import { TournamentRole } from '../../core/tournament-info';
-import { json, now, useDataLayer as withDataLayer } from '../../model/game-store-fixture';
+import { json, now, withDataLayer } from '../../model/game-store-fixture';
 import { Tournament } from '../../model/tournament';
-import { renderHosted } from './test-host';
+import { renderWithHost } from '../common/ui-test-host';
 import { TournamentGamesView } from './tournament-games-view';
 
 const layer = withDataLayer();
@@ -28,7 +28,7 @@ function serve(): void {
 
 function show(role: TournamentRole, visibility = RatingVisibility.allInfo): void {
   serve();
-  renderHosted(<TournamentGamesView tournament={new Tournament({ id: 9, role, visibility })} />);
+  renderWithHost(<TournamentGamesView tournament={new Tournament({ id: 9, role, visibility })} />);
 }
 
 describe('TournamentGamesView', () => {

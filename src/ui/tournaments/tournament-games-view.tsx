@@ -19,7 +19,7 @@ import { TournamentPlacementView } from './tournament-placement-view';
 import { cardColor } from './tournament-card';
 import { groupByStage, type StageGroup } from './stage-group';
 import { stageLabel } from './stage-labels';
-import { RefreshList } from './refresh-list';
+import { PullToRefresh } from '../common/pull-to-refresh';
 
 function GameResult({ game }: { readonly game: GameReference }): ReactElement {
   const won = game.result.mafiaWon;
@@ -108,7 +108,7 @@ export function TournamentGamesView({ tournament }: { readonly tournament: Tourn
   };
 
   return (
-    <RefreshList onRefresh={() => update(true)} style={{ padding: 20 }}>
+    <PullToRefresh onRefresh={() => update(true)} style={{ padding: 20 }}>
       {staff && (
         <div style={{ display: 'flex', gap: 10 }}>
           <div style={{ flex: 1 }}>
@@ -127,6 +127,6 @@ export function TournamentGamesView({ tournament }: { readonly tournament: Tourn
               {group.games.map(gameCard)}
             </div>
           ))}
-    </RefreshList>
+    </PullToRefresh>
   );
 }

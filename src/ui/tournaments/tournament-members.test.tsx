@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TournamentRole } from '../../core/tournament-info';
-import { json, now, refereeId, useDataLayer as withDataLayer } from '../../model/game-store-fixture';
+import { json, now, refereeId, withDataLayer } from '../../model/game-store-fixture';
 import { Tournament } from '../../model/tournament';
-import { renderHosted } from './test-host';
+import { renderWithHost } from '../common/ui-test-host';
 import { TournamentMembers } from './tournament-members';
 
 const layer = withDataLayer();
@@ -20,7 +20,7 @@ function show(role: TournamentRole, { teams = [] as unknown[], members = [member
     'POST /competitions/4/members': () => json(200, { id: 50 }),
   });
   const tournament = new Tournament({ id: 4, role });
-  renderHosted(TournamentMembers.view(tournament));
+  renderWithHost(TournamentMembers.view(tournament));
 }
 
 describe('TournamentMembers', () => {

@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TournamentRole } from '../../core/tournament-info';
-import { json, now, useDataLayer as withDataLayer } from '../../model/game-store-fixture';
+import { json, now, withDataLayer } from '../../model/game-store-fixture';
 import { Tournament } from '../../model/tournament';
-import { renderPage } from './test-host';
+import { renderPage } from '../common/ui-test-host';
 import { TournamentPlacementView } from './tournament-placement-view';
 
 const layer = withDataLayer();

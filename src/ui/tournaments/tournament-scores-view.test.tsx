@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TournamentRole } from '../../core/tournament-info';
-import { json, useDataLayer as withDataLayer } from '../../model/game-store-fixture';
+import { json, withDataLayer } from '../../model/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { Navigator } from '../common/navigator';
-import { renderPage } from './test-host';
+import { renderPage } from '../common/ui-test-host';
 import { TournamentScoresView } from './tournament-scores-view';
 
 const layer = withDataLayer();

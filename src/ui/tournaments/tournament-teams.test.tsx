@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TournamentRole } from '../../core/tournament-info';
-import { bodyOf, json, useDataLayer as withDataLayer } from '../../model/game-store-fixture';
+import { bodyOf, json, withDataLayer } from '../../model/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { SnackBars } from '../common/failures';
-import { renderPage } from './test-host';
+import { renderPage } from '../common/ui-test-host';
 import { TournamentTeams } from './tournament-teams';
 
 const layer = withDataLayer();

@@ -16,7 +16,7 @@ import { PlayerPicker } from '../common/player-picker';
 import { PlayerPickerStore } from '../common/player-picker-store';
 import { Username } from '../common/username';
 import { AddBar, centered, ModelRows, Spinner } from './list-editor';
-import { RefreshList } from './refresh-list';
+import { PullToRefresh } from '../common/pull-to-refresh';
 import { cardColor } from './tournament-card';
 import { isTournamentStaff } from './tournament-staff';
 
@@ -167,7 +167,7 @@ function TeamScreen({ state }: { readonly state: TournamentTeamView }): ReactEle
               busy={team.isBusy}
             />
           )}
-          <RefreshList onRefresh={() => Promise.resolve()} style={{ padding: '14px 24px' }}>
+          <PullToRefresh onRefresh={() => Promise.resolve()} style={{ padding: '14px 24px' }}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
               {team.members.map((user) => {
                 const row = (
@@ -192,7 +192,7 @@ function TeamScreen({ state }: { readonly state: TournamentTeamView }): ReactEle
                 );
               })}
             </div>
-          </RefreshList>
+          </PullToRefresh>
         </Page>
       )}
     />

@@ -3,9 +3,9 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TournamentRole } from '../../core/tournament-info';
 import { AppState } from '../../model/app-state';
-import { bodyOf, json, useDataLayer as withDataLayer } from '../../model/game-store-fixture';
+import { bodyOf, json, withDataLayer } from '../../model/game-store-fixture';
 import { Tournament } from '../../model/tournament';
-import { renderPage } from './test-host';
+import { renderPage } from '../common/ui-test-host';
 import { TournamentView } from './tournament-view';
 
 const layer = withDataLayer();

@@ -6,12 +6,12 @@ import { DateTime } from '../../core/date-time';
 import { Federation } from '../../core/federation';
 import { TournamentRole } from '../../core/tournament-info';
 import { AppState } from '../../model/app-state';
-import { json, signIn, useDataLayer as withDataLayer } from '../../model/game-store-fixture';
+import { json, signIn, withDataLayer } from '../../model/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { UserSettings } from '../../model/user-settings';
-import { useMemoryDeviceStores as withMemoryDeviceStores } from '../../store/testing/memory-device-stores';
+import { withMemoryDeviceStores } from '../../store/testing/memory-device-stores';
 import { FederationSettings } from '../../core/federation-settings';
-import { renderHosted } from './test-host';
+import { renderWithHost } from '../common/ui-test-host';
 import { TournamentListView } from './tournaments-tab';
 
 withMemoryDeviceStores();
@@ -46,7 +46,7 @@ describe('TournamentListView', () => {
   it('lists only two-star tournaments by default and redraws when a filter changes', async () => {
     signIn(null);
     await UserSettings.shared.setAllFederations(true);
-    renderHosted(<TournamentListView />);
+    renderWithHost(<TournamentListView />);
     expect(screen.getByText('Кубок звёзд')).toBeTruthy();
     expect(screen.queryByText('Одна звезда')).toBeNull();
     expect(screen.queryByText('Без рейтинга')).toBeNull();
@@ -57,7 +57,7 @@ describe('TournamentListView', () => {
   it('changes a filter from the settings pop-up, redrawing the list while it is open', async () => {
     signIn(null);
     await UserSettings.shared.setAllFederations(true);
-    renderHosted(<TournamentListView />);
+    renderWithHost(<TournamentListView />);
     fireEvent.click(screen.getByText('Настройки'));
     const chip = await screen.findByText('Без звезд');
     expect(screen.getByText('Все')).toBeTruthy();
@@ -72,7 +72,7 @@ describe('TournamentListView', () => {
   it('filters by the chosen federation', async () => {
     signIn(null);
     AppState.shared.tournaments.push(tournament(4, 'Алматы Опен', 3, 'KZ'));
-    renderHosted(<TournamentListView />);
+    renderWithHost(<TournamentListView />);
     await act(() => UserSettings.shared.setAllFederations(true));
     expect(screen.getByText('Алматы Опен')).toBeTruthy();
     await act(() => UserSettings.shared.setAllFederations(false));
@@ -88,7 +88,7 @@ describe('TournamentListView', () => {
     [null, false],
   ])('offers creation to a club %s: %s', (role, offered) => {
     signIn(role);
-    renderHosted(<TournamentListView />);
+    renderWithHost(<TournamentListView />);
     expect(screen.queryByText('Создать турнир') !== null).toBe(offered);
     expect(screen.getByText('Настройки')).toBeTruthy();
   });
@@ -98,7 +98,7 @@ describe('TournamentListView', () => {
     await UserSettings.shared.setAllFederations(true);
     await UserSettings.shared.switchShowNotRatingTournaments();
     layer.routes({ 'DELETE /competitions/1': () => json(200, {}) });
-    renderHosted(<TournamentListView />);
+    renderWithHost(<TournamentListView />);
     fireEvent.contextMenu(screen.getByText('Кубок звёзд'));
     expect(screen.queryByText('Удалить турнир')).toBeNull();
     fireEvent.contextMenu(screen.getByText('Без рейтинга'));
@@ -116,7 +116,7 @@ describe('TournamentListView', () => {
     signIn(null);
     await UserSettings.shared.setAllFederations(true);
     AppState.shared.tournaments.splice(0, 3, new Tournament({ id: 9, name: 'Баннер', rating: 2, config: { banner, category: 'Кубок' } }));
-    const { container } = renderHosted(<TournamentListView />);
+    const { container } = renderWithHost(<TournamentListView />);
     expect(container.querySelector('img[src*="example"]')?.getAttribute('src') ?? null).toBe(src);
     expect(screen.queryByText('Баннер') !== null).toBe(nameShown);
     expect(screen.getByText('Кубок')).toBeTruthy();
@@ -126,7 +126,7 @@ describe('TournamentListView', () => {
     signIn(null);
     await UserSettings.shared.setAllFederations(true);
     layer.routes({});
-    renderHosted(<TournamentListView />);
+    renderWithHost(<TournamentListView />);
     fireEvent.click(screen.getByText('Кубок звёзд'));
     await waitFor(() => expect(screen.getAllByText('Кубок звёзд')).toHaveLength(2));
     expect(screen.getByLabelText('Участники')).toBeTruthy();

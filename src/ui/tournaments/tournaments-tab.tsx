@@ -14,7 +14,7 @@ import { useModel } from '../common/model-view';
 import { navigate } from '../common/pages';
 import { WidgetExt } from '../common/widget-ext';
 import { appLocale } from './app-locale';
-import { RefreshList } from './refresh-list';
+import { PullToRefresh } from '../common/pull-to-refresh';
 import { TournamentCard } from './tournament-card';
 import { TournamentEditView } from './tournament-edit-view';
 import { TournamentView } from './tournament-view';
@@ -71,11 +71,11 @@ export function TournamentListView(): ReactElement {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {buttons}
       <div style={{ height: 5 }} />
-      <RefreshList onRefresh={() => AppState.shared.updateTournaments()}>
+      <PullToRefresh onRefresh={() => AppState.shared.updateTournaments()}>
         {tournaments.map((tournament) => (
           <ListedTournament key={tournament.id} tournament={tournament} />
         ))}
-      </RefreshList>
+      </PullToRefresh>
     </div>,
   );
 }

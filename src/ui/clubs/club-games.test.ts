@@ -3,8 +3,8 @@ import { Club, ClubRole } from '../../core/club';
 import { Profile } from '../../core/profile';
 // Connects the game list entry reader of the service's answers.
 import '../../model/game-reference';
-import { useMemoryServer as withMemoryServer } from '../../store/testing/memory-server';
-import { ClubGamesPages } from './club-games-pages';
+import { withMemoryServer } from '../../store/testing/memory-server';
+import { ClubGamesPager, clubGamesOf } from '../games/club-games-pager';
 
 const server = withMemoryServer();
 
@@ -24,13 +24,13 @@ function games(count: number, from = 1, result: number | null = 1, tags: string[
   }));
 }
 
-describe('ClubGamesPages', () => {
+describe('ClubGamesPager over clubGamesOf', () => {
   it('asks for another page after a full one and stops after a shorter one', async () => {
     server.route({
       'GET /clubs/12/games?offset=0&limit=50': [200, games(50)],
       'GET /clubs/12/games?offset=50&limit=50': [200, []],
     });
-    const pages = new ClubGamesPages(club);
+    const pages = new ClubGamesPager(clubGamesOf(club));
     await pages.loadNext();
     expect(pages.nextKey).toBe(1);
     await pages.loadNext();
@@ -44,7 +44,7 @@ describe('ClubGamesPages', () => {
     server.route({
       'GET /clubs/12/games?offset=0&limit=50': [200, [...games(40), ...games(9, 100, null)]],
     });
-    const pages = new ClubGamesPages(club);
+    const pages = new ClubGamesPager(clubGamesOf(club));
     await pages.loadNext();
     expect(pages.nextKey).toBeNull();
     expect(pages.games.map((g) => g.id)).toEqual(games(40).map((g) => g.id));
@@ -57,7 +57,7 @@ describe('ClubGamesPages', () => {
         [...games(1, 1, 1, ['b', 'a']), ...games(1, 2, 0, ['c', 'a'])],
       ],
     });
-    const pages = new ClubGamesPages(club);
+    const pages = new ClubGamesPager(clubGamesOf(club));
     await pages.loadNext();
     server.route({ 'GET /clubs/12/games?offset=0&limit=50': [200, games(1, 3, 1, ['0'])] });
     await pages.refresh();
@@ -67,7 +67,7 @@ describe('ClubGamesPages', () => {
 
   it('keeps a failure until retried, and tells when the club has no games', async () => {
     server.route({ 'GET /clubs/12/games?offset=0&limit=50': [200, 'not json'] });
-    const pages = new ClubGamesPages(club);
+    const pages = new ClubGamesPager(clubGamesOf(club));
     await pages.loadNext();
     expect(pages.error).not.toBeNull();
     expect(pages.isEmpty).toBe(false);

@@ -1,13 +1,26 @@
 import { type BaseGame, tags } from '../../core/base-game';
+import type { Club } from '../../core/club';
 import { ChangeNotifier } from '../../model/change-notifier';
 import { GameStore } from '../../model/game-store';
+import { clubGamesPageSize, Server } from '../../store/server';
 
 /** Appends one page of games (keys from 0) to the list; true when it was the last page. */
 export type PageFetch = (games: BaseGame[], key: number) => Promise<boolean>;
 
+/** The games of the club page: those the viewer may see, as the service lists them. */
+export function clubGamesOf(club: Club): PageFetch {
+  return async (games, key) => {
+    const page = await Server.shared.getClubGames(club, key * clubGamesPageSize);
+    games.push(...page.filter((game) => game.isVisible));
+    // A full page of the service may be followed by more; a shorter one is the last.
+    return page.length < clubGamesPageSize;
+  };
+}
+
 /**
- * The club games of the home tab, page by page (keys from 0), and every tag met in them in the
- * order first met, so that a tag keeps its colour on every card of the tab.
+ * A club's games page by page (keys from 0), and every tag met in them in the order first met,
+ * so that a tag keeps its colour across refreshes. By default the viewer's own club games, with
+ * their stored copies.
  */
 export class ClubGamesPager extends ChangeNotifier {
   readonly games: BaseGame[] = [];
@@ -17,6 +30,8 @@ export class ClubGamesPager extends ChangeNotifier {
   nextKey: number | null = 0;
   error: unknown = null;
   loading = false;
+  /** Some page has been asked for. */
+  started = false;
   // A refresh makes the answers to earlier requests stale.
   private generation = 0;
 
@@ -29,6 +44,7 @@ export class ClubGamesPager extends ChangeNotifier {
   async loadNext(): Promise<void> {
     if (this.loading || this.nextKey === null || this.error !== null) return;
     const generation = this.generation;
+    this.started = true;
     this.loading = true;
     this.notifyListeners();
     try {
@@ -68,5 +84,12 @@ export class ClubGamesPager extends ChangeNotifier {
     this.error = null;
     this.loading = false;
     return this.loadNext();
+  }
+
+  /** The last page came and held no game at all. */
+  get isEmpty(): boolean {
+    return (
+      this.started && this.nextKey === null && !this.loading && this.error === null && this.games.length === 0
+    );
   }
 }

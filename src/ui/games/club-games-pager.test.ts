@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ClubRole } from '../../core/club';
-import { clubId, json, refereeId, signIn, useDataLayer } from '../../model/game-store-fixture';
+import { clubId, json, refereeId, signIn, withDataLayer } from '../../model/game-store-fixture';
 import { ClubGamesPager } from './club-games-pager';
 
-const layer = useDataLayer();
+const layer = withDataLayer();
 
 function entry(
   id: number,
