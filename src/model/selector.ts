@@ -1,4 +1,5 @@
 import type { Game } from '../core/game';
+import type { IntList } from '../core/safe-list';
 import { isMafia, Role } from '../core/role';
 import { StageType } from '../core/stage-type';
 
@@ -128,35 +129,34 @@ export class AllShotsSelector extends SingleSelector {
   }
 }
 
-/** The sheriff's check. */
-export class ComSelector extends SingleSelector {
-  /** A seat that has left may still be checked. */
+/** A check of the night: a seat that has left may still be checked. */
+abstract class CheckSelector extends SingleSelector {
   override canSelect(): boolean {
     return true;
   }
 
+  protected abstract checks(game: Game): IntList;
+
   protected get(game: Game, night: number): number {
-    return game.comChecks.get(night);
+    return this.checks(game).get(night);
   }
 
   protected set(game: Game, night: number, seat: number): void {
-    game.comChecks.set(night, seat);
+    this.checks(game).set(night, seat);
+  }
+}
+
+/** The sheriff's check. */
+export class ComSelector extends CheckSelector {
+  protected checks(game: Game): IntList {
+    return game.comChecks;
   }
 }
 
 /** The don's check. */
-export class DonSelector extends SingleSelector {
-  /** A seat that has left may still be checked. */
-  override canSelect(): boolean {
-    return true;
-  }
-
-  protected get(game: Game, night: number): number {
-    return game.donChecks.get(night);
-  }
-
-  protected set(game: Game, night: number, seat: number): void {
-    game.donChecks.set(night, seat);
+export class DonSelector extends CheckSelector {
+  protected checks(game: Game): IntList {
+    return game.donChecks;
   }
 }
 
