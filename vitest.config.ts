@@ -6,5 +6,7 @@ export default defineConfig({
     exclude: ['e2e/**', 'node_modules/**'],
     globalSetup: [],
     env: { TZ: 'Europe/Moscow' },
+    // Property tests over hundreds of random games take seconds on a loaded machine.
+    testTimeout: 30_000,
   },
 });
