@@ -8,8 +8,9 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 }
 
-const servicePort = 8787;
-const appPort = 4173;
+// Ports can be moved so that several checkouts run their journeys side by side.
+const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8787);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,6 +38,7 @@ export default defineConfig({
     {
       command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
+      env: { SERVICE_PORT: String(servicePort) },
       reuseExistingServer: false,
       timeout: 60_000,
     },

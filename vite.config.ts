@@ -37,6 +37,6 @@ export default defineConfig({
   ],
   server: {
     host: '127.0.0.1',
-    proxy: { '/v1': 'http://127.0.0.1:8787' },
+    proxy: { '/v1': `http://127.0.0.1:${process.env.SERVICE_PORT ?? 8787}` },
   },
 });
