@@ -1,4 +1,6 @@
 import { execSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 // No downloaded browsers: the system's Chromium, from CHROMIUM_PATH or on PATH.
@@ -11,6 +13,10 @@ function chromiumPath(): string {
 // Ports can be moved so that several checkouts run their journeys side by side.
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+// A fresh database file per run, so that journeys can reach it with the service's own commands
+// (the workers inherit the variable).
+process.env.E2E_SERVICE_DB ??= join(tmpdir(), `mafia-journeys-${process.pid}-${Date.now()}.sqlite`);
+const serviceDb = process.env.E2E_SERVICE_DB;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,6 +25,7 @@ export default defineConfig({
   retries: 0,
   workers: 1,
   reporter: [['list']],
+  globalTeardown: './e2e/global-teardown.ts',
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${appPort}`,
@@ -31,7 +38,7 @@ export default defineConfig({
     {
       command: 'node --import tsx service/main.ts',
       url: `http://127.0.0.1:${servicePort}/v1/competitions`,
-      env: { SERVICE_DB: ':memory:', SERVICE_PORT: String(servicePort), SERVICE_HOST: '127.0.0.1' },
+      env: { SERVICE_DB: serviceDb, SERVICE_PORT: String(servicePort), SERVICE_HOST: '127.0.0.1' },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -129,7 +129,7 @@ describe('clubs', () => {
     const me = await s.call('GET', '/auth/me', { token: admin.token });
     expect(asJsonMap(me.body)['club']).toEqual({ id: clubId, role: 3 });
     const club = await s.call('GET', `/clubs/${clubId}`, { token: admin.token });
-    expect(club.body).toMatchObject({ id: clubId, title: `Клуб ${owner.id}`, description: '', rewards: 0, proLevel: null });
+    expect(club.body).toMatchObject({ id: clubId, title: `Клуб ${owner.id}`, description: '', rewards: 0, proLevel: 1 });
     const members = asJsonList((await s.call('GET', `/clubs/${clubId}/members`)).body, 'members');
     expect(members.map((m) => asJsonMap(m)['role'])).toEqual([1, 3, 2]);
   });

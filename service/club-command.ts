@@ -1,8 +1,8 @@
 // The keeper's command for clubs, which the app cannot create:
-//   tsx service/club-command.ts create "<title>" <owner's name>
+//   tsx service/club-command.ts create "<title>" <owner's name> [<professional level 1 to 4>]
 //   tsx service/club-command.ts member <club id> <user's name> owner|admin|player
 // The database is SERVICE_DB, data/service.sqlite by default.
-import { ClubMemberRole, createClub, requireClub, setClubMember } from './clubs';
+import { ClubMemberRole, createClub, defaultProLevel, requireClub, setClubMember } from './clubs';
 import { openDatabase, type ServiceDatabase } from './database';
 import { pathId } from './request-input';
 import { findCredentials } from './users';
@@ -19,10 +19,17 @@ function roleOf(name: string): number {
   return role[1];
 }
 
+function levelOf(text: string | undefined): number {
+  if (text === undefined) return defaultProLevel;
+  if (!/^[1-4]$/.test(text)) throw new Error(`A professional level is 1, 2, 3 or 4, not "${text}"`);
+  return Number(text);
+}
+
 function run(db: ServiceDatabase, args: readonly string[]): string {
-  const [command, first, second, third] = args;
-  if (command === 'create' && first !== undefined && second !== undefined && third === undefined) {
-    return `Club ${createClub(db, { title: first }, userIdOf(db, second))} "${first}" is owned by ${second}`;
+  const [command, first, second, third, fourth] = args;
+  if (command === 'create' && first !== undefined && second !== undefined && fourth === undefined) {
+    const clubId = createClub(db, { title: first, proLevel: levelOf(third) }, userIdOf(db, second));
+    return `Club ${clubId} "${first}" is owned by ${second}`;
   }
   if (command === 'member' && first !== undefined && second !== undefined && third !== undefined) {
     const clubId = pathId(first);
@@ -30,7 +37,7 @@ function run(db: ServiceDatabase, args: readonly string[]): string {
     setClubMember(db, clubId, userIdOf(db, second), roleOf(third));
     return `${second} is ${third} of club ${clubId}`;
   }
-  throw new Error('Usage: club-command.ts create "<title>" <owner> | member <club id> <user> owner|admin|player');
+  throw new Error('Usage: club-command.ts create "<title>" <owner> [level 1-4] | member <club id> <user> owner|admin|player');
 }
 
 const db = openDatabase(process.env['SERVICE_DB'] ?? 'data/service.sqlite');

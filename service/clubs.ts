@@ -134,14 +134,21 @@ export interface NewClub {
   readonly description?: string;
   readonly region?: string | null;
   readonly city?: string | null;
+  /** The service's professional level, 1 to 4; the app lists only clubs that have one. */
+  readonly proLevel?: number | null;
 }
+
+/** The level a club made without one gets, so that the clubs tab lists it. */
+export const defaultProLevel = 1;
 
 /** A club with its owner; clubs are made by the service's keeper, not through the app. */
 export function createClub(db: ServiceDatabase, club: NewClub, ownerId: number): number {
   return db.transaction(() => {
     const result = db
-      .prepare<[string, string, string | null, string | null]>('INSERT INTO clubs (title, description, region, city) VALUES (?, ?, ?, ?)')
-      .run(club.title, club.description ?? '', club.region ?? null, club.city ?? null);
+      .prepare<[string, string, string | null, string | null, number | null]>(
+        'INSERT INTO clubs (title, description, region, city, pro_level) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(club.title, club.description ?? '', club.region ?? null, club.city ?? null, club.proLevel === undefined ? defaultProLevel : club.proLevel);
     const clubId = Number(result.lastInsertRowid);
     setClubMember(db, clubId, ownerId, ClubMemberRole.owner);
     return clubId;
