@@ -3,8 +3,10 @@ import { DateTime } from '../core/date-time';
 import type { Game } from '../core/game';
 import { GameConverter } from '../core/game-converter';
 import { ScoringType } from '../core/scoring/scoring-type';
-import { civilianWinGame } from '../core/testing/fixed-games';
-import { newGame, stepUntil } from '../core/testing/game-driver';
+import type { Player } from '../core/player';
+import { Role } from '../core/role';
+import { civilianWinGame, civilianWinPlans } from '../core/testing/fixed-games';
+import { applyPlan, type DayPlan, newGame, stageCode, step, stepUntil } from '../core/testing/game-driver';
 import { TimerData } from '../core/timer-data';
 import { StageType } from '../core/stage-type';
 import { club, json, now, refereeId, withDataLayer } from './game-store-fixture';
@@ -86,7 +88,121 @@ describe('the display of points', () => {
   });
 });
 
+/** A game of the referee played by the plans up to the stage of the code. */
+function gameAt(code: string, plans: readonly DayPlan[] = civilianWinPlans): Game {
+  const game = newGame({ master: refereeId });
+  while (stageCode(game.stage) !== code) {
+    applyPlan(game, plans[game.stage.day - 1] ?? {});
+    step(game);
+  }
+  return game;
+}
+
+// Seat 8 is shot on the first night; three candidates tie twice on day 2.
+const tieOnDay2: DayPlan[] = [
+  { shoot: 8 },
+  {
+    nominate: [
+      [2, 9],
+      [5, 4],
+      [6, 3],
+    ],
+    votes: [
+      { 9: [1, 2, 3], 4: [5, 6, 7] },
+      { 9: [1, 2, 3], 4: [5, 6, 7] },
+    ],
+  },
+];
+
+describe('every action of the referee', () => {
+  const seat = (state: GameState, n: number): Player => state.game.getPlayer(n);
+  it.each<[string, string, (state: GameState) => void, ((game: Game) => void)?, DayPlan[]?]>([
+    ['a foul', 'Speech 1/1', (s) => s.foul(seat(s, 4))],
+    ['a foul taken back', 'Speech 1/1', (s) => s.removeFoul(seat(s, 4)), (g) => g.getPlayer(4).foul(g)],
+    ['a technical foul', 'Speech 1/1', (s) => s.tech(seat(s, 4))],
+    [
+      'a technical foul taken back',
+      'Speech 1/1',
+      (s) => s.removeTech(seat(s, 4)),
+      (g) => g.getPlayer(4).tech(g),
+    ],
+    ['a removal', 'Speech 1/1', (s) => s.disqual(seat(s, 4))],
+    ['a nomination', 'Speech 1/2', (s) => s.toggleNomination(seat(s, 9))],
+    ['a vote', 'Voting 1/9 r1', (s) => s.toggleSelection(seat(s, 2))],
+    ['a split', 'Voting 1/0 r1', (s) => s.toggleSelection(seat(s, 4))],
+    ['a lift', 'Lift 2/0 r2', (s) => s.toggleSelection(seat(s, 2)), undefined, tieOnDay2],
+    ['a shot', 'Shooting 1/0', (s) => s.toggleSelection(seat(s, 5))],
+    ["the sheriff's killer", 'ComKill 1/0', (s) => s.toggleSelection(seat(s, 3))],
+    ["the don's check", 'DonCheck 1/0', (s) => s.toggleSelection(seat(s, 9))],
+    ["the sheriff's check", 'ComCheck 1/0', (s) => s.toggleSelection(seat(s, 9))],
+    ['a best-move guess', 'Voted 1/9 r1', (s) => s.toggleSelection(seat(s, 3))],
+    ['a dealt role', 'Dealing 0/0', (s) => s.setRole(seat(s, 6), Role.Com)],
+    ['a timer change', 'Speech 1/1', (s) => s.setStageTimer(new TimerData(60, null, 12_000))],
+  ])('is stored at once: %s', async (_what, code, act, prepare, plans) => {
+    const game = gameAt(code, plans);
+    prepare?.(game);
+    const { state, view } = controller(game);
+    act(state);
+    expect(view.redraws).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(layer.written()['game1']).toEqual(GameConverter.asMap(game)), {
+      interval: 5,
+    });
+    expect(state.saveError).toBeNull();
+  });
+
+  it('stores nothing for a nomination outside a speech or against the rules', async () => {
+    const { state, game } = controller(gameAt('Speech 1/1'));
+    state.toggleNomination(game.getPlayer(7));
+    await state.save();
+    const update = vi.spyOn(layer.store(), 'updateGame');
+    state.toggleNomination(game.getPlayer(8));
+    controller(gameAt('Voting 1/9 r1')).state.toggleNomination(game.getPlayer(3));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(update).not.toHaveBeenCalled();
+  });
+});
+
 describe('saving', () => {
+  it('saves the actions of one turn once, with all of them', async () => {
+    const { state, game } = controller(gameAt('Speech 1/1'));
+    const update = vi.spyOn(layer.store(), 'updateGame');
+    state.foul(game.getPlayer(3));
+    state.foul(game.getPlayer(3));
+    state.tech(game.getPlayer(5));
+    await state.save();
+    expect(update).toHaveBeenCalledOnce();
+    expect(layer.written()['game1']).toEqual(GameConverter.asMap(game));
+  });
+
+  it('follows a running save with one more of the latest state, never two at once', async () => {
+    const { state, game } = controller(gameAt('Speech 1/1'));
+    const store = layer.store();
+    const real = store.updateGame.bind(store);
+    const gates: (() => void)[] = [];
+    let running = 0;
+    let most = 0;
+    const forms: unknown[] = [];
+    vi.spyOn(store, 'updateGame').mockImplementation(async (g) => {
+      most = Math.max(most, ++running);
+      forms.push(GameConverter.asMap(g).players);
+      await new Promise<void>((resolve) => gates.push(resolve));
+      await real(g);
+      running--;
+    });
+    state.foul(game.getPlayer(3));
+    await vi.waitFor(() => expect(gates).toHaveLength(1));
+    state.foul(game.getPlayer(4));
+    const last = state.save();
+    state.foul(game.getPlayer(5));
+    gates.shift()!();
+    await vi.waitFor(() => expect(gates).toHaveLength(1));
+    gates.shift()!();
+    await last;
+    expect([forms.length, most]).toEqual([2, 1]);
+    expect(layer.written()['game1']).toEqual(GameConverter.asMap(game));
+    expect([3, 4, 5].map((n) => game.getPlayer(n).fouls)).toEqual([1, 1, 1]);
+  });
+
   it('stores the game, showing the spinner while it runs', async () => {
     const { state, view, game } = controller();
     const seen: boolean[] = [];
@@ -107,7 +223,11 @@ describe('saving', () => {
       expect(String(error.mock.calls[0][0])).toContain('Invalid status code: 500');
       layer.routes({ 'POST /clubs/12/games': () => json(200, { id: 5 }) });
       await state.save();
-      expect([state.saveError, state.isSaving, layer.store().isLocal(state.game)]).toEqual([null, false, false]);
+      expect([state.saveError, state.isSaving, layer.store().isLocal(state.game)]).toEqual([
+        null,
+        false,
+        false,
+      ]);
     } finally {
       error.mockRestore();
     }

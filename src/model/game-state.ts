@@ -1,10 +1,12 @@
 import type { Game } from '../core/game';
 import type { Player } from '../core/player';
+import type { Role } from '../core/role';
 import { Scoring } from '../core/scoring/scoring';
 import { StageType } from '../core/stage-type';
 import type { TimerData } from '../core/timer-data';
 import { logErrorSafely } from '../store/safe-log';
 import { GameStore } from './game-store';
+import { CoalescedSaves } from './game-state-saves';
 import type { Notifier } from './notifier';
 import { Selector } from './selector';
 
@@ -18,6 +20,7 @@ export class GameState {
   isSaving = false;
   /** The text of the last failed save; cleared when the next save starts. */
   saveError: string | null = null;
+  private readonly saves = new CoalescedSaves(() => this.runSave());
 
   constructor(
     readonly game: Game,
@@ -32,29 +35,41 @@ export class GameState {
     this.view.onChange();
   }
 
+  /** Every change is saved at once: a reload or a discarded tab must not lose it. */
+  private changed(): void {
+    this.redraw();
+    void this.save();
+  }
+
   foul(player: Player): void {
     player.foul(this.game);
-    this.redraw();
+    this.changed();
   }
 
   removeFoul(player: Player): void {
     player.removeFoul();
-    this.redraw();
+    this.changed();
   }
 
   tech(player: Player): void {
     player.tech(this.game);
-    this.redraw();
+    this.changed();
   }
 
   removeTech(player: Player): void {
     player.removeTech();
-    this.redraw();
+    this.changed();
   }
 
   disqual(player: Player): void {
     player.disqual(this.game.stage);
-    this.redraw();
+    this.changed();
+  }
+
+  /** The deal: the seat takes the role. */
+  setRole(player: Player, role: Role): void {
+    player.role = role;
+    this.changed();
   }
 
   /** The speaker nominates the seat, or takes the nomination back; nothing outside a speech or against the rules. */
@@ -62,7 +77,7 @@ export class GameState {
     const { type, player: speaker } = this.game.stage;
     if (type !== StageType.Speech || !this.game.canNominate(player.position, speaker)) return;
     this.game.nominate(player.position, speaker);
-    this.redraw();
+    this.changed();
   }
 
   get selector(): Selector {
@@ -71,16 +86,24 @@ export class GameState {
 
   toggleSelection(player: Player): void {
     Selector.of(this.game).toggle(this.game, player.position);
-    this.redraw();
+    this.changed();
   }
 
   setStageTimer(timer: TimerData): void {
     this.game.timer = timer;
-    this.redraw();
+    this.changed();
   }
 
-  /** Never fails: a failure's text is kept in `saveError` for the retry. */
-  async save(): Promise<void> {
+  /**
+   * Saves the game as it stands when the save starts; the saves asked for in one turn are one, and
+   * one asked for while another runs follows it. Never fails: a failure's text is kept in
+   * `saveError` for the retry.
+   */
+  save(): Promise<void> {
+    return this.saves.request();
+  }
+
+  private async runSave(): Promise<void> {
     this.saveError = null;
     this.isSaving = true;
     this.redraw();

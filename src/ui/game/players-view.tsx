@@ -32,7 +32,7 @@ export function PlayersView({ state }: { readonly state: GameState }): ReactElem
     if (isDealing(state))
       return (
         <div style={{ height, paddingLeft: 12 }}>
-          <RoleView player={player} />
+          <RoleView player={player} state={state} />
         </div>
       );
     return <PlayerView player={player} state={state} items={seatItems} height={height} />;

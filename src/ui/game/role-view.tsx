@@ -1,15 +1,21 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactElement, useReducer } from 'react';
+import type { ReactElement } from 'react';
 import type { Player } from '../../core/player';
 import { Role } from '../../core/role';
+import type { GameState } from '../../model/game-state';
 import { Marks } from '../common/marks';
 import { Texts } from '../common/texts';
 
 const dealt = [Role.Com, Role.Maf, Role.Don];
 
 /** The row of the deal: a tap on a role gives it to the seat, a tap on the seat's own role takes it back. */
-export function RoleView({ player }: { readonly player: Player }): ReactElement {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export function RoleView({
+  player,
+  state,
+}: {
+  readonly player: Player;
+  readonly state: GameState;
+}): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: '100%' }}>
       {Marks.position(player.position)}
@@ -20,10 +26,7 @@ export function RoleView({ player }: { readonly player: Player }): ReactElement 
             key={role}
             aria-label={Role[role]}
             aria-pressed={player.role === role}
-            onClick={() => {
-              player.role = player.role === role ? Role.Civ : role;
-              redraw();
-            }}
+            onClick={() => state.setRole(player, player.role === role ? Role.Civ : role)}
           >
             {Marks.roleView(role, { opacity: player.role === role ? 1 : 0.4 })}
           </ButtonBase>
