@@ -100,3 +100,72 @@ describe('RouteStack', () => {
     expect(stack.routes).toEqual([]);
   });
 });
+
+describe('RouteStack across a reload', () => {
+  const game = { game: { id: 4 } };
+
+  /** A history left by an earlier run: the tabs' entry, then one entry per page, the browser at the last. */
+  function reloaded(...states: unknown[]) {
+    const history = new MemoryHistory(true);
+    history.entries.splice(0, 1, { pageDepth: 0 }, ...states);
+    history.index = states.length;
+    const stack = new RouteStack();
+    stack.attach(history);
+    const openCount = () => stack.routes.filter((r) => !r.closed).length;
+    return { stack, history, openCount };
+  }
+
+  it('keeps a page in its entry and in the entries of the pages above it', () => {
+    const { stack, history, page } = setUp();
+    void page();
+    stack.keepPage(stack.routes[0], game);
+    void page();
+    expect(history.entries).toEqual([
+      { pageDepth: 0 },
+      { pageDepth: 1, page: game },
+      { pageDepth: 2, page: game },
+    ]);
+  });
+
+  it('reopens the page of the reload in its entry; back then returns to the tabs', async () => {
+    const { stack, history, openCount } = reloaded({ pageDepth: 1, page: game });
+    expect(stack.pendingPage).toEqual(game);
+    const closed = stack.reopen(() => null);
+    expect([openCount(), stack.routes[0].restored, history.index]).toEqual([1, true, 1]);
+    history.move(-1);
+    await expect(closed).resolves.toBeUndefined();
+    expect(openCount()).toBe(0);
+  });
+
+  it('reopens the page kept below a page without one in the first entry above the tabs', () => {
+    const { stack, history, openCount } = reloaded({ pageDepth: 1 }, { pageDepth: 2, page: game });
+    void stack.reopen(() => null);
+    history.settle();
+    expect([history.index, history.state, openCount()]).toEqual([1, { pageDepth: 1, page: game }, 1]);
+    history.move(-1);
+    expect(openCount()).toBe(0);
+  });
+
+  it.each([
+    ['forgotten', (stack: RouteStack) => stack.forgetPendingPage()],
+    ['passed over by another page', (stack: RouteStack) => void stack.push('dialog', () => null)],
+  ])('goes back to the tabs when the page is %s', (_how, act) => {
+    const { stack, history } = reloaded({ pageDepth: 1 }, { pageDepth: 2, page: game });
+    act(stack);
+    history.settle();
+    expect(stack.pendingPage).toBeNull();
+    expect(history.entries[history.index]).toEqual({ pageDepth: stack.routes.length });
+  });
+
+  it('forgets the page when the back button is pressed before it is reopened', () => {
+    const { stack, history } = reloaded({ pageDepth: 1 }, { pageDepth: 2, page: game });
+    history.move(-1);
+    history.settle();
+    expect([stack.pendingPage, history.index]).toEqual([null, 0]);
+  });
+
+  it('starts at the tabs for an entry without a page', () => {
+    const { stack, history } = reloaded({ pageDepth: 1 });
+    expect([stack.pendingPage, history.state]).toEqual([null, { pageDepth: 0 }]);
+  });
+});

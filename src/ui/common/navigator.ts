@@ -3,6 +3,8 @@ import { ChangeNotifier } from '../../model/change-notifier';
 
 /** The browser's session history as the page stack uses it. */
 export interface BrowserHistory {
+  /** The state of the entry the browser is at; a reload keeps it. */
+  readonly state: unknown;
   pushState(state: unknown): void;
   replaceState(state: unknown): void;
   /** Moves through the history; the move is reported later through the listener (or at once). */
@@ -13,6 +15,9 @@ export interface BrowserHistory {
 
 export function windowHistory(): BrowserHistory {
   return {
+    get state(): unknown {
+      return window.history.state as unknown;
+    },
     pushState: (state) => window.history.pushState(state, ''),
     replaceState: (state) => window.history.replaceState(state, ''),
     go: (delta) => window.history.go(delta),
@@ -36,19 +41,29 @@ export interface Route {
   readonly name: string | null;
   readonly content: (close: CloseRoute) => ReactNode;
   readonly closed: boolean;
+  /** Reopened after a reload: it stands in place at once, without the slide. */
+  readonly restored: boolean;
 }
 
 interface Entry extends Route {
   closed: boolean;
+  /** What reopens the page after a reload (a JSON value its own code reads), or none. */
+  page: unknown;
   settle(result: unknown): void;
 }
 
 const depthKey = 'pageDepth';
+const pageKey = 'page';
 
 function depthOf(state: unknown): number {
   if (typeof state !== 'object' || state === null) return 0;
   const depth: unknown = Reflect.get(state, depthKey);
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+}
+
+function pageOf(state: unknown): unknown {
+  if (typeof state !== 'object' || state === null) return null;
+  return (Reflect.get(state, pageKey) as unknown) ?? null;
 }
 
 /**
@@ -64,6 +79,11 @@ export class RouteStack extends ChangeNotifier {
   private historyDepth = 0;
   /** A move back through the history has been asked for and not reported yet. */
   private traversing = false;
+  /**
+   * The page that was open when the app was reloaded, waiting for start-up to reopen or forget it;
+   * the browser still stands at that page's entry.
+   */
+  private pending: { readonly depth: number; readonly page: unknown } | null = null;
 
   /** Open and closing routes, bottom first. */
   get routes(): readonly Route[] {
@@ -79,7 +99,15 @@ export class RouteStack extends ChangeNotifier {
     this.history = history;
     this.historyDepth = 0;
     this.traversing = false;
-    history.replaceState({ [depthKey]: 0 });
+    this.pending = null;
+    const depth = depthOf(history.state);
+    const page = pageOf(history.state);
+    if (depth > 0 && page !== null && this.open.length === 0) {
+      this.pending = { depth, page };
+      this.historyDepth = depth;
+    } else {
+      history.replaceState(this.stateAt(0));
+    }
     this.stopListening = history.listen((state) => this.onPop(state));
     this.sync();
   }
@@ -96,11 +124,87 @@ export class RouteStack extends ChangeNotifier {
     content: (close: CloseRoute) => ReactNode,
     name: string | null = null,
   ): Promise<unknown> {
+    // Something else opens first: the page of the reload is not coming back.
+    if (this.pending !== null) this.forgetPendingPage();
+    return this.add(kind, content, name, null, false);
+  }
+
+  private add(
+    kind: RouteKind,
+    content: (close: CloseRoute) => ReactNode,
+    name: string | null,
+    page: unknown,
+    restored: boolean,
+  ): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry: Entry = { id: this.nextId++, kind, name, content, closed: false, settle: resolve };
+      const entry: Entry = {
+        id: this.nextId++,
+        kind,
+        name,
+        content,
+        closed: false,
+        restored,
+        page,
+        settle: resolve,
+      };
       this.entries.push(entry);
       this.changed();
     });
+  }
+
+  /** What reopens the page that was open when the app was reloaded, until it is reopened or forgotten. */
+  get pendingPage(): unknown {
+    return this.pending?.page ?? null;
+  }
+
+  /**
+   * Reopens the page of the reload as the first page, in place; the phone's back button then
+   * closes it as if it had been opened from the tabs.
+   */
+  reopen(content: (close: CloseRoute) => ReactNode): Promise<unknown> {
+    const pending = this.pending;
+    if (pending === null) throw new Error('No page waits to be reopened');
+    this.pending = null;
+    const history = this.history;
+    if (history !== null) {
+      // The page takes the first entry above the tabs; entries of pages that stood below it are left.
+      if (pending.depth > 1) {
+        this.traversing = true;
+        history.go(1 - pending.depth);
+      }
+    }
+    return this.add('page', content, null, pending.page, true);
+  }
+
+  /** The page of the reload is not reopened: back to the tabs' own entry. */
+  forgetPendingPage(): void {
+    if (this.pending === null) return;
+    this.pending = null;
+    this.sync();
+  }
+
+  /** Keeps what reopens the route after a reload (none to keep nothing) in its history entries. */
+  keepPage(route: Route, page: unknown): void {
+    const entry = this.entries.find((e) => e.id === route.id);
+    if (entry === undefined || entry.closed) return;
+    entry.page = page;
+    const history = this.history;
+    if (
+      history !== null &&
+      !this.traversing &&
+      this.pending === null &&
+      this.historyDepth === this.open.length
+    )
+      history.replaceState(this.stateAt(this.historyDepth));
+  }
+
+  /** The history state of the entry at the depth: the page that a reload there reopens. */
+  private stateAt(depth: number): Record<string, unknown> {
+    const open = this.open;
+    for (let i = Math.min(depth, open.length) - 1; i >= 0; i--) {
+      if (open[i].page !== null) return { [depthKey]: depth, [pageKey]: open[i].page };
+    }
+    return { [depthKey]: depth };
   }
 
   /** Closes the route and every open route above it; a route closes once. */
@@ -155,10 +259,10 @@ export class RouteStack extends ChangeNotifier {
   /** Brings the browser's history to one entry per open route. */
   private sync(): void {
     const history = this.history;
-    if (history === null || this.traversing) return;
+    if (history === null || this.traversing || this.pending !== null) return;
     const wanted = this.open.length;
     if (wanted > this.historyDepth) {
-      while (this.historyDepth < wanted) history.pushState({ [depthKey]: ++this.historyDepth });
+      while (this.historyDepth < wanted) history.pushState(this.stateAt(++this.historyDepth));
     } else if (wanted < this.historyDepth) {
       this.traversing = true;
       history.go(wanted - this.historyDepth);
@@ -168,8 +272,12 @@ export class RouteStack extends ChangeNotifier {
   private onPop(state: unknown): void {
     const depth = depthOf(state);
     this.historyDepth = depth;
+    // A move during start-up: the page of the reload stays closed.
+    this.pending = null;
     if (this.traversing) {
       this.traversing = false;
+      // Our own move has landed; its entry now tells of the pages open there.
+      if (depth === this.open.length) this.history?.replaceState(this.stateAt(depth));
     } else {
       // The user went back: close what lies above that entry.
       const open = this.open;

@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Slide from '@mui/material/Slide';
-import { createContext, type ReactElement, type ReactNode, useContext, useEffect } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo } from 'react';
 import { Colors } from './colors';
 import { runDetached } from './failures';
 import { useModel } from './model-view';
@@ -14,16 +14,31 @@ const pageEasing = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 interface RouteHandle {
   /** Closes this page or dialog (and whatever lies above it); false when it was closed already. */
   readonly close: CloseRoute;
+  /** Keeps what reopens this page after a reload (a JSON value), or none. */
+  readonly keep: (page: unknown) => void;
 }
 
 const RouteContext = createContext<RouteHandle | null>(null);
 
 // A view drawn outside any page (a test, the tabs) closes whatever lies on top.
-const topRoute: RouteHandle = { close: (result) => Navigator.shared.pop(result) };
+const topRoute: RouteHandle = { close: (result) => Navigator.shared.pop(result), keep: () => undefined };
 
 /** The page or dialog the calling view is drawn in. */
 export function useRoute(): RouteHandle {
   return useContext(RouteContext) ?? topRoute;
+}
+
+/**
+ * Lets a reload reopen the page the calling view is drawn in, with the given JSON value (compared by
+ * its text); the page's own start-up code reads it back.
+ */
+export function useKeptPage(page: unknown): void {
+  const { keep } = useRoute();
+  const text = JSON.stringify(page);
+  useEffect(() => {
+    keep(JSON.parse(text));
+    return () => keep(null);
+  }, [keep, text]);
 }
 
 /**
@@ -51,7 +66,11 @@ export function popUntil(name: string): void {
 
 function RouteView({ route, top }: { readonly route: Route; readonly top: boolean }): ReactElement {
   const stack = Navigator.shared;
-  const handle: RouteHandle = { close: (result) => stack.close(route, result) };
+  // One handle for the route's life, so that views may depend on it.
+  const handle = useMemo<RouteHandle>(
+    () => ({ close: (result) => stack.close(route, result), keep: (page) => stack.keepPage(route, page) }),
+    [stack, route],
+  );
   const content = route.content(handle.close);
   let view: ReactElement;
   if (route.kind === 'page') {
@@ -59,7 +78,7 @@ function RouteView({ route, top }: { readonly route: Route; readonly top: boolea
       <Slide
         direction="left"
         in={!route.closed}
-        appear
+        appear={!route.restored}
         timeout={pageTransitionMs}
         easing={pageEasing}
         onExited={() => stack.remove(route)}

@@ -44,6 +44,11 @@ function otherClubGame(options: NewGameOptions = {}): Game {
 }
 
 describe('the game screen', () => {
+  it('keeps its game in its history entry, so that a reload reopens it', async () => {
+    const { history } = await show(newGame({ id: 6 }));
+    expect(history.state).toEqual({ pageDepth: 1, page: { game: { id: 6 } } });
+  });
+
   it('shows the deal rows, steps through the strip and refuses a wrong deal', async () => {
     const game = newGame();
     const { snackBars } = await show(game);

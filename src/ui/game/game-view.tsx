@@ -17,12 +17,13 @@ import { errorText } from '../common/failures';
 import { Images } from '../common/images';
 import { useRedraw } from '../common/model-view';
 import { Page } from '../common/page';
-import { navigate } from '../common/pages';
+import { navigate, useKeptPage } from '../common/pages';
 import { Texts as TextViews } from '../common/texts';
 import { GameFactory } from '../picker/game-factory';
 import { PickerView } from '../picker/picker-view';
 import { GameDetailsView } from './game-details-view';
 import { isDealing, PlayersView } from './players-view';
+import { gamePageOf } from './game-page';
 import { showSaveErrorDialog } from './save-error-dialog';
 import { StageWidget } from './stage-widget';
 
@@ -36,6 +37,8 @@ export function GameView({ reference }: { readonly reference: GameReference }): 
   const [state, setState] = useState<GameState | null>(null);
   const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
   const [idTitle, setIdTitle] = useState(false);
+  // A reload reopens this screen.
+  useKeptPage(gamePageOf(reference));
 
   useEffect(() => {
     let shown = true;
