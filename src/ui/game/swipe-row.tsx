@@ -62,19 +62,22 @@ export function SwipeRow({
           dragged.current = false;
           if (!enabled) return;
           start.current = event.clientX;
-          // The drag goes on when the finger leaves the row.
-          if (typeof event.currentTarget.setPointerCapture === 'function') {
-            try {
-              event.currentTarget.setPointerCapture(event.pointerId);
-            } catch {
-              // Not every pointer can be captured; the drag then ends at the row's edge.
-            }
-          }
         }}
         onPointerMove={(event) => {
           if (start.current === null) return;
           const moved = event.clientX - start.current;
-          if (Math.abs(moved) > 10) dragged.current = true;
+          if (Math.abs(moved) > 10 && !dragged.current) {
+            dragged.current = true;
+            // The drag goes on when the finger leaves the row. Captured only now: a captured
+            // pointer's click goes to this element, not to the seat number or the row tapped.
+            if (typeof event.currentTarget.setPointerCapture === 'function') {
+              try {
+                event.currentTarget.setPointerCapture(event.pointerId);
+              } catch {
+                // Not every pointer can be captured; the drag then ends at the row's edge.
+              }
+            }
+          }
           setDx(moved);
         }}
         onPointerUp={end}
