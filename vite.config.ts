@@ -20,7 +20,9 @@ export default defineConfig({
         icons: [{ src: 'images/app-icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        // The service's answers are never cached: games and ratings must be current.
+        // Offline navigation: every page of the app opens from the cached shell, also after a reload
+        // without a network. The service's answers are never cached: games and ratings must be current.
+        navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/v1\//],
         runtimeCaching: [
           {

@@ -7,8 +7,11 @@ import type { Player } from '../core/player';
 import { Profile } from '../core/profile';
 import type { ScoringType } from '../core/scoring/scoring-type';
 import { TournamentGame } from '../core/tournament-game';
+import { NetworkStatus } from '../platform/network-status';
 import { AuthStore } from '../store/auth-store';
+import { logErrorSafely } from '../store/safe-log';
 import { Server } from '../store/server';
+import { ServiceUnreachable } from '../store/service-unreachable';
 import { GameStore } from './game-store';
 import type { Notifier } from './notifier';
 import type { RatingSettings } from './rating-settings';
@@ -32,6 +35,10 @@ export class AppState {
   clubsCache: Club[] | null = null;
   /** The club rating settings of the run, shared by every club. */
   ratingSettings: RatingSettings | null = null;
+  /** The service could not be reached at start-up: the run goes on with what the device knows. */
+  offline = false;
+  private stopWatching: (() => void) | null = null;
+  private reconnecting = false;
 
   static get shared(): AppState {
     return (AppState.instance ??= new AppState());
@@ -57,9 +64,85 @@ export class AppState {
     // The federation is read from the user settings from the first screen of the run on.
     FederationSettings.connect(UserSettings.shared);
     Profile.me = profile;
+    this.offline = false;
+    // The next start may have to do without the service.
+    if (profile.id > 0) AuthStore.setProfile(profile).catch(logErrorSafely);
     await GameStore.shared.load();
     await this.updateTournaments();
     await UserSettings.shared.init();
+  }
+
+  /**
+   * Start-up: the account of the stored token. Only a refusal of the token leaves the user signed
+   * out; when the service cannot be reached the run starts with the account kept on the device and
+   * asks again when the network comes back. A failure other than those is passed on once the run
+   * has started from the device.
+   */
+  async restoreSignIn(): Promise<void> {
+    const token = await AuthStore.getToken();
+    if (token === null) return;
+    let profile: Profile | null;
+    try {
+      profile = await Server.shared.readProfile(token);
+    } catch (error) {
+      await this.startFromDevice(token);
+      if (error instanceof ServiceUnreachable) return;
+      throw error;
+    }
+    if (profile === null) {
+      await AuthStore.resetProfile();
+      return;
+    }
+    if (profile.id > 0) await this.login(profile);
+  }
+
+  /** The login sequence without the service: the kept account, its games and its settings. */
+  private async startFromDevice(token: string): Promise<void> {
+    this.offline = true;
+    this.stopWatching ??= NetworkStatus.shared.onOnline(() => void this.reconnect());
+    const kept = await AuthStore.getProfile(token);
+    if (kept !== null && kept.id > 0) {
+      FederationSettings.connect(UserSettings.shared);
+      Profile.me = kept;
+      await GameStore.shared.load();
+      await UserSettings.shared.init();
+    }
+    this.notifier.onChange();
+  }
+
+  /**
+   * After a start without the service: asks for the account again and goes on with the usual
+   * login, keeping the games already on screen; a refused token signs out.
+   */
+  async reconnect(): Promise<void> {
+    if (!this.offline || this.reconnecting) return;
+    this.reconnecting = true;
+    try {
+      const token = await AuthStore.getToken();
+      if (token === null) return;
+      const profile = await Server.shared.readProfile(token);
+      if (profile === null || profile.id < 1) await this.logout();
+      else await this.resume(profile);
+    } catch (error) {
+      // Still out of reach: the next return of the network tries again.
+      if (!(error instanceof ServiceUnreachable)) logErrorSafely(error);
+    } finally {
+      this.reconnecting = false;
+    }
+  }
+
+  private async resume(profile: Profile): Promise<void> {
+    const kept = Profile.me;
+    if (kept.id !== profile.id || kept.club?.id !== profile.club?.id) {
+      // Another account or another club: the games in memory were read for the one kept.
+      GameStore.shared.clear();
+      await this.login(profile);
+      return;
+    }
+    Profile.me = profile;
+    this.offline = false;
+    AuthStore.setProfile(profile).catch(logErrorSafely);
+    await this.updateTournaments();
   }
 
   /** A failed request leaves the list as it was; a refusal empties it. */
@@ -73,7 +156,9 @@ export class AppState {
   /** The stored games stay on the device. */
   async logout(): Promise<void> {
     Profile.me = Profile.none;
+    this.offline = false;
     await AuthStore.resetToken();
+    await AuthStore.resetProfile();
     GameStore.shared.clear();
     this.tournaments.length = 0;
     // The cached clubs carry the signed-out account's own club with its role there.
@@ -139,7 +224,10 @@ export class AppState {
 }
 
 /** The club's members, read once unless forced. */
-export async function getMembers(club: Club, { force = false }: { force?: boolean } = {}): Promise<ClubMember[]> {
+export async function getMembers(
+  club: Club,
+  { force = false }: { force?: boolean } = {},
+): Promise<ClubMember[]> {
   if (club.members !== null && !force) return club.members;
   const members = await Server.shared.getClubMembers(club.id);
   club.members = members;

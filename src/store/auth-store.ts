@@ -1,7 +1,11 @@
+import type { Profile } from '../core/profile';
 import type { DeviceStore } from './device-store';
 import { DeviceStores } from './device-stores';
+import { profileFromRecord, profileToRecord } from './profile-record';
+import { logErrorSafely } from './safe-log';
 
 const tokenKey = 'token';
+const profileKey = 'profile';
 
 function local(): DeviceStore {
   return DeviceStores.shared.open('auth');
@@ -47,6 +51,39 @@ export const AuthStore = {
       const store = local();
       await store.ready;
       await store.deleteItem(tokenKey);
+    });
+  },
+
+  /** Keeps the account of the last accepted sign-in, for a start without the service; it holds no secret. */
+  setProfile(profile: Profile): Promise<void> {
+    return serial(async () => {
+      const store = local();
+      await store.ready;
+      await store.setItem(profileKey, profileToRecord(profile));
+    });
+  },
+
+  /** The kept account with the given token; none when none is kept or its record cannot be read. */
+  getProfile(token: string): Promise<Profile | null> {
+    return serial(async () => {
+      const store = local();
+      await store.ready;
+      const record = store.getItem(profileKey);
+      if (record === undefined || record === null) return null;
+      try {
+        return profileFromRecord(record, token);
+      } catch (error) {
+        logErrorSafely(error);
+        return null;
+      }
+    });
+  },
+
+  resetProfile(): Promise<void> {
+    return serial(async () => {
+      const store = local();
+      await store.ready;
+      if (store.getItem(profileKey) !== undefined) await store.deleteItem(profileKey);
     });
   },
 };

@@ -33,6 +33,7 @@ import { AuthStore } from './auth-store';
 import { Problem } from './problem';
 import { logErrorSafely, logSafely } from './safe-log';
 import { ServerException } from './server-exception';
+import { ServiceUnreachable } from './service-unreachable';
 import { SignupResponse } from './signup-response';
 
 /** An answer of the service: its status and its body as text. */
@@ -307,6 +308,27 @@ export class Server {
   async getProfile(token: string): Promise<Profile> {
     const answer = await this.getInline('/auth/me', token);
     if (answer.status !== 200) return Profile.none;
+    return this.profileOf(token, answer);
+  }
+
+  /**
+   * The account of a token at start-up: none when the service refuses the token; a failure to
+   * reach the service, or its own failure (5xx), throws `ServiceUnreachable`, so that the run can
+   * go on with what the device knows.
+   */
+  async readProfile(token: string): Promise<Profile | null> {
+    let answer: ServerAnswer;
+    try {
+      answer = await this.getInline('/auth/me', token);
+    } catch (error) {
+      throw new ServiceUnreachable(String(error), { cause: error });
+    }
+    if (answer.status >= 500) throw new ServiceUnreachable(`status ${answer.status}`);
+    if (answer.status !== 200) return null;
+    return this.profileOf(token, answer);
+  }
+
+  private async profileOf(token: string, answer: ServerAnswer): Promise<Profile> {
     const me = parseJsonMap(answer);
     const id = reqInt(me, 'id');
     const username = reqString(me, 'username');

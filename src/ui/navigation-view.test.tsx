@@ -1,16 +1,25 @@
 /** @vitest-environment happy-dom */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FederationSettings } from '../core/federation-settings';
 import { Profile } from '../core/profile';
 import { AppState } from '../model/app-state';
+import { GameConverter } from '../core/game-converter';
+import { newGame } from '../core/testing/game-driver';
+import type { GameReference } from '../model/game-reference';
 import { GameStore } from '../model/game-store';
+import { MemoryNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { WebCryptoTokenCipher } from '../platform/token-crypto';
 import { AuthStore } from '../store/auth-store';
 import { DeviceStores } from '../store/device-stores';
 import { withMemoryDeviceStores } from '../store/testing/memory-device-stores';
 import { withMemoryServer } from '../store/testing/memory-server';
+import { MemoryHistory } from './common/memory-history';
+import { Navigator, RouteStack } from './common/navigator';
+import { RouteHost } from './common/pages';
 import { renderWithHost } from './common/ui-test-host';
+import { theme } from './theme';
 import { NavigationView } from './navigation-view';
 
 // The tabs and the sign-in screen stand in by name: the root is what is tried here.
@@ -19,19 +28,27 @@ vi.mock('./tournaments/tournaments-tab', () => ({ TournamentListView: () => 'в�
 vi.mock('./clubs/clubs-tab', () => ({ ClubsListView: () => 'вкладка Клубы' }));
 vi.mock('./ratings/federation-rating-tab', () => ({ FederationRatingView: () => 'вкладка Рейтинг' }));
 vi.mock('./login/login-screen', () => ({ LoginView: () => 'Вход' }));
+vi.mock('./game/game-view', () => ({
+  GameView: ({ reference }: { reference: GameReference }) => `экран игры ${reference.id}`,
+}));
 
 const device = withMemoryDeviceStores();
 const server = withMemoryServer();
+let network: MemoryNetworkStatus;
+const savedNetwork = NetworkStatus.shared;
 
 const me = { id: 5, username: 'Судья' };
 
 beforeEach(() => {
   AppState.shared = null;
   GameStore.shared = null;
+  network = new MemoryNetworkStatus();
+  NetworkStatus.shared = network;
 });
 
 afterEach(() => {
   FederationSettings.connect(null);
+  NetworkStatus.shared = savedNetwork;
 });
 
 function acceptToken(): void {
@@ -85,16 +102,31 @@ describe('starting', () => {
     await expect(AuthStore.getToken()).resolves.toBe('stale-token');
   });
 
-  it('shows the sign-in screen and the failure when the service cannot be reached', async () => {
+  it('shows the sign-in screen and says it is offline when the service cannot be reached with no kept account', async () => {
     await AuthStore.setToken('stored-token');
     server.transport.reply(() => Promise.reject(new TypeError('Failed to fetch')));
     const { snackBars } = await start();
     expect(signInScreen()).toBeTruthy();
-    expect(snackBars.current).toMatchObject({
-      text: 'Что-то пошло не так, попробуйте позже',
-      details: 'TypeError: Failed to fetch',
-    });
+    expect(screen.getByRole('status').textContent).toBe('Нет связи с сервером');
+    expect(snackBars.current).toBeNull();
     await expect(AuthStore.getToken()).resolves.toBe('stored-token');
+  });
+
+  it('opens the tabs with the kept account offline, and drops the notice once the service answers', async () => {
+    await AuthStore.setToken('stored-token');
+    await AuthStore.setProfile(new Profile(5, 'old-token', 'Судья'));
+    server.reply(503, { message: 'Service Unavailable' });
+    await start();
+    expect([Profile.me.id, bottomBar() !== null, screen.getByRole('status').textContent]).toEqual([
+      5,
+      true,
+      'Нет связи с сервером',
+    ]);
+    acceptToken();
+    network.set(false);
+    act(() => network.set(true));
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(server.calls()).toEqual(['GET /auth/me', 'GET /auth/me', 'GET /competitions']);
   });
 
   it('says so when the device stores cannot be read', async () => {
@@ -146,5 +178,54 @@ describe('tabs', () => {
     await act(() => AppState.shared.login(new Profile(5, 'fresh-token', 'Судья')));
     expect(visibleTab()).toBe(2);
     expect(selectedTab()).toBe('Клубы');
+  });
+});
+
+describe('a reload on a game screen', () => {
+  const localGame = (id: number) => GameConverter.asMap(newGame({ id, master: me.id }));
+
+  beforeEach(async () => {
+    await AuthStore.setToken('stored-token');
+    acceptToken();
+    device.backend.records.set('games', JSON.stringify({ game4: localGame(4), count: 4 }));
+  });
+
+  /** Starts the app on a history whose current entry is the game screen of the key. */
+  async function startOn(key: unknown) {
+    const history = new MemoryHistory();
+    history.entries.splice(0, 1, { pageDepth: 0 }, { pageDepth: 1, page: { game: key } });
+    history.index = 1;
+    Navigator.shared = new RouteStack();
+    render(
+      <ThemeProvider theme={theme}>
+        <NavigationView />
+        <RouteHost history={() => history} />
+      </ThemeProvider>,
+    );
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    return history;
+  }
+
+  it('reopens the game once the games are loaded; back goes to the home tab', async () => {
+    const history = await startOn({ id: 4 });
+    expect(screen.getByText('экран игры 4')).toBeTruthy();
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByText('экран игры 4')).toBeNull());
+    expect([history.index, visibleTab()]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['is gone', { id: 9 }],
+    ['has a key that cannot be read', { id: 'four' }],
+  ])('shows the home tab when the game %s', async (_how, key) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const history = await startOn(key);
+      await waitFor(() => expect(history.index).toBe(0));
+      expect(screen.queryByText(/экран игры/)).toBeNull();
+      expect(visibleTab()).toBe(0);
+    } finally {
+      error.mockRestore();
+    }
   });
 });

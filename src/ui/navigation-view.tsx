@@ -8,14 +8,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Profile } from '../core/profile';
 import { AppState } from '../model/app-state';
-import { AuthStore } from '../store/auth-store';
 import { StoreLockedError, StoreUnreadableError } from '../store/device-store-errors';
-import { Server } from '../store/server';
 import { ClubsListView } from './clubs/clubs-tab';
 import { Colors } from './common/colors';
 import { showError, showFailure } from './common/failures';
 import { useRedraw } from './common/model-view';
+import { Navigator } from './common/navigator';
 import { Refresher } from './common/refresher';
+import { fontFamily } from './common/texts';
+import { reopenGamePage } from './game/reopen-game';
 import { HomeTab } from './home/home-tab';
 import { LoginView } from './login/login-screen';
 import { FederationRatingView } from './ratings/federation-rating-tab';
@@ -25,22 +26,46 @@ import { TournamentListView } from './tournaments/tournaments-tab';
 type Blocked = string | null;
 
 /**
- * Restores the stored sign-in: the account of the stored token, then the login sequence for a
- * real account. Failures are shown; the token stays stored.
+ * Restores the stored sign-in (from the device when the service cannot be reached), then reopens
+ * the page that was open when the app was reloaded. Failures are shown; the token stays stored.
  */
 export async function restoreSignIn(state: AppState): Promise<Blocked> {
   try {
-    const token = await AuthStore.getToken();
-    if (token === null) return null;
-    const profile = await Server.shared.getProfile(token);
-    if (profile.id > 0) await state.login(profile);
+    await state.restoreSignIn();
   } catch (error) {
     // Another window holds the device stores: nothing here can work until it is closed.
-    if (error instanceof StoreLockedError) return error.message;
+    if (error instanceof StoreLockedError) {
+      Navigator.shared.forgetPendingPage();
+      return error.message;
+    }
     if (error instanceof StoreUnreadableError) showError({ text: error.message });
     else showFailure(error);
   }
+  if (Profile.me.id >= 1) await reopenGamePage();
+  else Navigator.shared.forgetPendingPage();
   return null;
+}
+
+export const offlineText = 'Нет связи с сервером';
+
+/** Says that the run goes on without the service. */
+function OfflineBanner(): ReactElement {
+  return (
+    <div
+      role="status"
+      style={{
+        flex: 'none',
+        padding: '6px 16px',
+        backgroundColor: Colors.snackBar,
+        color: Colors.white,
+        fontFamily,
+        fontSize: 14,
+        textAlign: 'center',
+      }}
+    >
+      {offlineText}
+    </div>
+  );
 }
 
 const tabs: readonly { readonly label: string; readonly icon: ReactElement }[] = [
@@ -170,6 +195,7 @@ export function NavigationView(): ReactElement {
           paddingRight: 'env(safe-area-inset-right)',
         }}
       >
+        {!loading && AppState.shared.offline && <OfflineBanner />}
         {body}
       </div>
       {!loading && blocked === null && signedIn && <BottomBar index={AppState.shared.tabIndex} />}
