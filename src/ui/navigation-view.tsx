@@ -46,7 +46,7 @@ export async function restoreSignIn(state: AppState): Promise<Blocked> {
   return null;
 }
 
-export const offlineText = 'Нет связи с сервером';
+const offlineText = 'Нет связи с сервером';
 
 /** Says that the run goes on without the service. */
 function OfflineBanner(): ReactElement {

@@ -165,13 +165,10 @@ export class RouteStack extends ChangeNotifier {
     const pending = this.pending;
     if (pending === null) throw new Error('No page waits to be reopened');
     this.pending = null;
-    const history = this.history;
-    if (history !== null) {
-      // The page takes the first entry above the tabs; entries of pages that stood below it are left.
-      if (pending.depth > 1) {
-        this.traversing = true;
-        history.go(1 - pending.depth);
-      }
+    // The page takes the first entry above the tabs; the pages that stood below it stay closed.
+    if (this.history !== null && pending.depth > 1) {
+      this.traversing = true;
+      this.history.go(1 - pending.depth);
     }
     return this.add('page', content, null, pending.page, true);
   }
