@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameBonus } from '../../core/game-bonus';
+import { GameConverter } from '../../core/game-converter';
 import { Player } from '../../core/player';
 import { civilianWinGame } from '../../core/testing/fixed-games';
 import { GameState } from '../../model/game-state';
@@ -13,7 +14,7 @@ import { readBonus, showBonusDialog } from './bonus-dialog';
 import { orvantaScoresMenu } from './seat-menu';
 import { ownItemsBySeat } from './seat-scores';
 
-withDataLayer();
+const layer = withDataLayer();
 afterEach(cleanup);
 
 const seat = new Player(null, 3);
@@ -92,7 +93,7 @@ describe('the dialogs of the seat menu', () => {
     expect(game.bonuses).toContain(penalty);
   });
 
-  it('replaces a changed line by a new one at the end', async () => {
+  it('replaces a changed line by a new one at the end, and stores the game', async () => {
     const game = civilianWinGame();
     const first = new GameBonus(4, 'Опоздание', -1, false);
     const other = new GameBonus(2, 'Бонус', 1, false);
@@ -105,5 +106,6 @@ describe('the dialogs of the seat menu', () => {
     fireEvent.change(points, { target: { value: '-2' } });
     fireEvent.click(screen.getByText('Изменить'));
     await waitFor(() => expect(game.bonuses.map((line) => line.scores)).toEqual([1, -2]));
+    await waitFor(() => expect(layer.written()['game1']).toEqual(GameConverter.asMap(game)));
   });
 });

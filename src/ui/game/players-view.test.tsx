@@ -1,7 +1,10 @@
 /** @vitest-environment happy-dom */
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Game } from '../../core/game';
+import { GameConverter } from '../../core/game-converter';
+import { ScoringType } from '../../core/scoring/scoring-type';
+import { civilianWinGame } from '../../core/testing/fixed-games';
 import { StageType } from '../../core/stage-type';
 import { newGame, stepUntil } from '../../core/testing/game-driver';
 import { GameState } from '../../model/game-state';
@@ -11,7 +14,7 @@ import { renderWithHost } from '../common/ui-test-host';
 import { PlayersView } from './players-view';
 import { swipeDistance } from './swipe-row';
 
-withDataLayer();
+const layer = withDataLayer();
 afterEach(cleanup);
 
 function Host({ game }: { readonly game: Game }) {
@@ -40,6 +43,16 @@ function atSpeech(): Game {
 }
 
 describe('the seat rows', () => {
+  it("store a finished game's FIIM extra points once they are set", async () => {
+    const game = civilianWinGame({ scoringType: ScoringType.fiim });
+    show(game);
+    fireEvent.click(screen.getByTestId('points of 3'));
+    fireEvent.change(await screen.findByLabelText('Доп. баллы'), { target: { value: '0,5' } });
+    fireEvent.click(screen.getByText('Сохранить'));
+    await waitFor(() => expect(layer.written()['game1']).toEqual(GameConverter.asMap(game)));
+    expect(game.getPlayer(3).award).toBe(0.5);
+  });
+
   it('give the first three fouls at once and ask before the fourth', async () => {
     const game = atSpeech();
     show(game);
