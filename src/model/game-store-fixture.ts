@@ -62,7 +62,8 @@ export function withDataLayer(): DataLayer {
       return GameStore.shared;
     },
     async reset(items = {}) {
-      layer.backend = new MemoryJsonStoreBackend({ games: JSON.stringify(items) });
+      layer.backend = new MemoryJsonStoreBackend();
+      for (const [key, value] of Object.entries(items)) layer.backend.put('games', key, JSON.stringify(value));
       const store = new GameStore(new MyLocalStorage(new DeviceStore('games', layer.backend)));
       GameStore.shared = store;
       await store.storage.store.ready;
@@ -78,9 +79,7 @@ export function withDataLayer(): DataLayer {
       return layer.transport.requests.map((r) => `${r.method} ${r.url.slice(`${base}/v1`.length)}`);
     },
     written() {
-      const text = layer.backend.records.get('games') ?? '{}';
-      const parsed: unknown = JSON.parse(text);
-      return isJsonMap(parsed) ? parsed : {};
+      return layer.backend.contents('games');
     },
   };
   beforeEach(async () => {

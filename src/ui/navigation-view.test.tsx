@@ -98,7 +98,7 @@ describe('starting', () => {
   });
 
   it('says so when the device stores cannot be read', async () => {
-    device.backend.records.set('auth', '{not json');
+    device.backend.wholes.set('auth', '{not json');
     const { snackBars } = await start();
     expect(signInScreen()).toBeTruthy();
     expect(snackBars.current?.text).toMatch(/^Данные «auth» на устройстве не удалось прочитать/);
