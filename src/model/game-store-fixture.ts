@@ -38,8 +38,11 @@ export interface DataLayer {
   backend: MemoryJsonStoreBackend;
   /** The shared game store of the test. */
   store(): GameStore;
-  /** The game store made fresh over a device that holds these items, once it has read them. */
-  reset(items?: JsonMap): Promise<GameStore>;
+  /**
+   * The game store made fresh over a device that holds these items, and these records as they
+   * lie whatever they are, once it has read them.
+   */
+  reset(items?: JsonMap, raw?: Record<string, unknown>): Promise<GameStore>;
   /** Answers "METHOD /path" (below /v1, with the query) from the table; anything else is a 404. */
   routes(table: Record<string, Route>): void;
   /** The requests sent, as "METHOD /path". */
@@ -61,9 +64,10 @@ export function withDataLayer(): DataLayer {
     store() {
       return GameStore.shared;
     },
-    async reset(items = {}) {
+    async reset(items = {}, raw = {}) {
       layer.backend = new MemoryJsonStoreBackend();
       for (const [key, value] of Object.entries(items)) layer.backend.put('games', key, JSON.stringify(value));
+      for (const [key, value] of Object.entries(raw)) layer.backend.put('games', key, value);
       const store = new GameStore(new MyLocalStorage(new DeviceStore('games', layer.backend)));
       GameStore.shared = store;
       await store.storage.store.ready;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseUser, User } from '../core/base-user';
 import type { BaseGame } from '../core/base-game';
 import { ClubRole } from '../core/club';
-import { DateTime } from '../core/date-time';
+import { Clock, DateTime } from '../core/date-time';
 import { GameConverter } from '../core/game-converter';
 import { GameStatus } from '../core/game-status';
 import { JsonFormatError } from '../core/json-reader';
@@ -60,12 +60,33 @@ describe('creating games', () => {
     expect(layer.transport.requests).toEqual([]);
   });
 
-  it('refuses a counter that is not an integer and writes nothing', async () => {
-    const store = await layer.reset({ count: 'seven' });
+  it.each([
+    ['missing', undefined, 3],
+    ['not a number', 'abc', 3],
+    ['negative', -2, 3],
+    ['behind the stored games', 1, 3],
+    ['ahead of them', 4, 5],
+  ])('with a counter %s gives a new game a number no stored game has', async (_, count, expected) => {
+    const old = (id: number, master = refereeId) => GameConverter.asMap(newGame({ id, master }));
+    // Game 4 is another account's: its number is taken all the same.
+    const items = { game1: old(1), game2: old(2), game4: old(4, 99) };
+    const store = await layer.reset(count === undefined ? items : { ...items, count });
     await store.load();
-    await expect(store.addNewGame(null, seats(), refereeId, ScoringType.own, [])).rejects.toThrow(JsonFormatError);
-    expect(store.myGames).toEqual([]);
-    expect(layer.written()).toEqual({ count: 'seven' });
+    const game = await store.addNewGame(null, seats(), refereeId, ScoringType.own, []);
+    expect(game.id).toBe(expected);
+    expect(layer.written()).toMatchObject({ ...items, count: expected });
+  });
+
+  it('with an unreadable counter takes the first free number and keeps the old record aside', async () => {
+    Clock.fix(9);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const game1 = GameConverter.asMap(newGame({ id: 1, master: refereeId }));
+    const store = await layer.reset({ game1 }, { count: 'seven' });
+    await store.load();
+    expect((await store.addNewGame(null, seats(), refereeId, ScoringType.own, [])).id).toBe(2);
+    expect(layer.written()).toMatchObject({ count: 2, game1 });
+    expect([...(layer.backend.stores.get('games.unreadable-9') ?? [])]).toEqual([['count', 'seven']]);
+    vi.restoreAllMocks();
   });
 
   it('creates a club game on the service from its initial form and stores it only at its first save', async () => {

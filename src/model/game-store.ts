@@ -5,7 +5,7 @@ import { DateTime } from '../core/date-time';
 import { Game } from '../core/game';
 import type { GameContainer } from '../core/game-container';
 import { GameConverter } from '../core/game-converter';
-import { asJsonMap, type JsonMap, optInt } from '../core/json-reader';
+import { asJsonMap, type JsonMap } from '../core/json-reader';
 import type { Player } from '../core/player';
 import { Profile } from '../core/profile';
 import type { ScoringType } from '../core/scoring/scoring-type';
@@ -118,10 +118,15 @@ export class GameStore {
     return game;
   }
 
-  /** The counter moves on before the game is written. */
+  /**
+   * The number after the counter's, or the first free one when the counter is missing, unreadable
+   * or behind the stored games: a new game never takes an old one's key. The counter moves on
+   * before the game is written.
+   */
   private async newLocalGameId(): Promise<number> {
-    const last = optInt({ [counterKey]: this.storage.getItem(counterKey) }, counterKey);
-    const id = last === null ? 1 : last + 1;
+    const last = this.storage.getItem(counterKey);
+    let id = Number.isSafeInteger(last) && typeof last === 'number' && last >= 0 ? last + 1 : 1;
+    while (this.storage.has(gameKeyById(id, null))) id++;
     await this.storage.setItem(counterKey, id);
     return id;
   }
