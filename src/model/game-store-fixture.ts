@@ -12,6 +12,7 @@ import { DeviceStore } from '../store/device-store';
 import { MyLocalStorage } from '../store/my-local-storage';
 import { Server } from '../store/server';
 import { GameStore } from './game-store';
+import { isSummaryKey, summaryKey } from './game-store-summary';
 
 export const refereeId = 7;
 export const clubId = 12;
@@ -47,8 +48,10 @@ export interface DataLayer {
   routes(table: Record<string, Route>): void;
   /** The requests sent, as "METHOD /path". */
   sent(): string[];
-  /** The items of the "games" store as last written to the device. */
+  /** The items of the "games" store as last written to the device, without the games' card summaries. */
   written(): JsonMap;
+  /** The card summaries of the "games" store, by the keys of their games. */
+  summaries(): JsonMap;
 }
 
 const base = 'https://api.example';
@@ -83,7 +86,12 @@ export function withDataLayer(): DataLayer {
       return layer.transport.requests.map((r) => `${r.method} ${r.url.slice(`${base}/v1`.length)}`);
     },
     written() {
-      return layer.backend.contents('games');
+      const items = Object.entries(layer.backend.contents('games'));
+      return Object.fromEntries(items.filter(([key]) => !isSummaryKey(key)));
+    },
+    summaries() {
+      const items = Object.entries(layer.backend.contents('games'));
+      return Object.fromEntries(items.filter(([key]) => isSummaryKey(key)).map(([key, value]) => [key.slice(summaryKey('').length), value]));
     },
   };
   beforeEach(async () => {

@@ -4,8 +4,9 @@ import type { BaseGame } from '../core/base-game';
 import { ClubRole } from '../core/club';
 import { Clock, DateTime } from '../core/date-time';
 import { GameConverter } from '../core/game-converter';
+import { Game } from '../core/game';
 import { GameStatus } from '../core/game-status';
-import { JsonFormatError } from '../core/json-reader';
+import { JsonFormatError, type JsonMap } from '../core/json-reader';
 import { Player } from '../core/player';
 import { Profile } from '../core/profile';
 import { ScoringType } from '../core/scoring/scoring-type';
@@ -13,9 +14,13 @@ import { civilianWinGame } from '../core/testing/fixed-games';
 import { newGame } from '../core/testing/game-driver';
 import { TournamentGame } from '../core/tournament-game';
 import { TournamentStage } from '../core/tournament-info';
+import { MemoryJsonStoreBackend } from '../platform/memory-json-store-backend';
+import { DeviceStore } from '../store/device-store';
+import { MyLocalStorage } from '../store/my-local-storage';
 import { ServerException } from '../store/server-exception';
 import { bodyOf, club, json, now, refereeId, signIn, withDataLayer } from './game-store-fixture';
 import { GameReference } from './game-reference';
+import { GameStore } from './game-store';
 import type { Notifier } from './notifier';
 import { Pair } from './pair';
 import { Tournament } from './tournament';
@@ -205,17 +210,109 @@ describe('loading the device games', () => {
     expect(store.clubGames.size).toBe(0);
   });
 
-  it('skips an unreadable record, reports it and keeps it in the store', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      const store = await layer.reset({ game1: { master: refereeId }, game2: stored(2, refereeId, at(2)) });
-      await store.load();
-      expect(store.myGames.map((g) => g.id)).toEqual([2]);
-      expect(error.mock.calls[0][0]).toBe('The stored game "game1" cannot be read and is left as it is');
-      expect(store.storage.getItem('game1')).toEqual({ master: refereeId });
-    } finally {
-      error.mockRestore();
-    }
+  it("lists the referee's records that cannot be read as damaged, keeps them as they are and deletes them on request", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = await layer.reset(
+      {
+        game1: { master: refereeId },
+        game2: stored(2, refereeId, at(2)),
+        game3: { master: 99 },
+        'club12-game50': { master: { id: refereeId }, players: [] },
+      },
+      { game4: 12345, 'club12-game51': '{"id":' },
+    );
+    await store.load();
+    expect(store.myGames.map((g) => g.id)).toEqual([2]);
+    expect(store.clubGames.size).toBe(0);
+    expect(store.damagedGames.map((d) => [d.key, d.id, d.container?.getStoreKey() ?? null, d.reason])).toEqual([
+      ['club12-game50', 50, 'club12', 'данные игры неполны или неверного вида ("players": expected 10 seats, got 0)'],
+      ['club12-game51', 51, 'club12', 'текст записи не разбирается как JSON'],
+      ['game1', 1, null, 'данные игры неполны или неверного вида ("players": expected a list, got nothing)'],
+      ['game4', 4, null, 'запись не является текстом'],
+    ]);
+    // Another account's record is not listed, and nothing is changed.
+    expect(layer.written()).toMatchObject({ game1: { master: refereeId }, game3: { master: 99 } });
+    expect(layer.backend.stores.get('games')?.get('game4')).toBe(12345);
+
+    const notifier = counting();
+    store.notifiers.push(notifier);
+    await store.removeDamaged(store.damagedGames[3]);
+    await store.removeDamaged(store.damagedGames[2]);
+    expect(store.damagedGames.map((d) => d.key)).toEqual(['club12-game50', 'club12-game51']);
+    expect(layer.written()).not.toHaveProperty('game1');
+    expect(layer.backend.stores.get('games')?.has('game4')).toBe(false);
+    expect([notifier.count, layer.transport.requests.length]).toEqual([2, 0]);
+  });
+});
+
+describe('cards from summaries', () => {
+  function finished(id: number, day: number, tags: string[] = []) {
+    const game = civilianWinGame({ id, master: refereeId, started: at(day) });
+    game.tags.push(...tags);
+    return game;
+  }
+
+  /** A device whose games were saved by this store, with their summaries. */
+  async function savedDevice(games: Game[]): Promise<JsonMap> {
+    const store = layer.store();
+    for (const game of games) await store.updateGame(game);
+    return Object.fromEntries(Object.entries(layer.backend.contents('games')));
+  }
+
+  it('lists the stored games from their summaries and replays a game only when it is opened', async () => {
+    const items = await savedDevice([finished(1, 1, ['финал']), newGame({ id: 2, master: refereeId, started: at(2) })]);
+    const store = await layer.reset(items);
+    const replays = vi.spyOn(GameConverter, 'fromMap');
+    await store.load();
+    expect(replays).not.toHaveBeenCalled();
+    const [second, first] = store.myGames;
+    expect([second.id, second.isGameOver, first.id, first.result, first.tags]).toEqual([2, false, 1, GameStatus.civWin, ['финал']]);
+    expect(first.started.equals(at(1))).toBe(true);
+
+    const opened = await store.getGame(1, null);
+    expect(replays).toHaveBeenCalledTimes(1);
+    expect(opened).toBeInstanceOf(Game);
+    expect(store.myGames[1]).toBe(opened);
+    expect(await store.getGame(1, null)).toBe(opened);
+    expect(replays).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['missing', () => undefined],
+    ['made from an earlier form of the game', (summary: JsonMap) => ({ ...summary, result: null, of: '1:0' })],
+    ['not an object', () => 'card'],
+  ])('rebuilds a summary that is %s and keeps the new one', async (_, change) => {
+    const items = await savedDevice([finished(1, 1)]);
+    const summary = items['summary.game1'] as JsonMap;
+    const changed = change(summary);
+    const { 'summary.game1': _dropped, ...rest } = items;
+    const store = await layer.reset(changed === undefined ? rest : { ...rest, 'summary.game1': changed });
+    await store.load();
+    expect(store.myGames[0]).toBeInstanceOf(Game);
+    expect(store.myGames[0].result).toBe(GameStatus.civWin);
+    await vi.waitFor(() => expect(layer.summaries()['game1']).toEqual(summary));
+  });
+
+  it('writes only the saved game and its summary, together', async () => {
+    const games = Array.from({ length: 20 }, (_, i) => newGame({ id: i + 1, master: refereeId, started: at(1) }));
+    const store = await layer.reset(await savedDevice(games));
+    await store.load();
+    const game = await store.getGame(7, null);
+    game!.players[2].foul(game!);
+    await store.updateGame(game!);
+    expect(layer.backend.keysWritten('games').at(-1)).toEqual(['game7', 'summary.game7']);
+    expect(layer.backend.writes).toHaveLength(1);
+  });
+
+  it("reads today's whole-store device back in full and summarises it once", async () => {
+    const items = { count: 2, game1: GameConverter.asMap(finished(1, 1, ['a'])), game2: GameConverter.asMap(finished(2, 2)) };
+    layer.backend = new MemoryJsonStoreBackend({ games: JSON.stringify(items) });
+    const store = new GameStore(new MyLocalStorage(new DeviceStore('games', layer.backend)));
+    await store.load();
+    expect(store.myGames.map((g) => [g.id, g.tags])).toEqual([[2, []], [1, ['a']]]);
+    await vi.waitFor(() => expect(Object.keys(layer.summaries()).sort()).toEqual(['game1', 'game2']));
+    expect(layer.written()).toEqual(items);
+    expect(layer.backend.wholes.size).toBe(0);
   });
 });
 

@@ -22,12 +22,10 @@ export class MemoryJsonStoreBackend implements JsonStoreBackend {
     this.recordsOf(store).set(key, value);
   }
 
-  /** The store's records decoded into one object (tests). */
+  /** The store's records decoded into one object; a record that does not decode stays as it lies (tests). */
   contents(store: string): Record<string, unknown> {
     const result: Record<string, unknown> = {};
-    for (const [key, value] of this.stores.get(store) ?? []) {
-      result[key] = typeof value === 'string' ? JSON.parse(value) : value;
-    }
+    for (const [key, value] of this.stores.get(store) ?? []) result[key] = decoded(value);
     return result;
   }
 
@@ -78,5 +76,14 @@ export class MemoryJsonStoreBackend implements JsonStoreBackend {
       else this.recordsOf(change.store).set(change.key, change.value);
     }
     this.writes.push(changes);
+  }
+}
+
+function decoded(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return value;
   }
 }
