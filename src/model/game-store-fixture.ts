@@ -44,6 +44,8 @@ export interface DataLayer {
    * lie whatever they are, once it has read them.
    */
   reset(items?: JsonMap, raw?: Record<string, unknown>): Promise<GameStore>;
+  /** A new game store over the same device, as after a reload, made the shared one; not yet loaded. */
+  reopen(): GameStore;
   /** Answers "METHOD /path" (below /v1, with the query) from the table; anything else is a 404. */
   routes(table: Record<string, Route>): void;
   /** The requests sent, as "METHOD /path". */
@@ -74,6 +76,11 @@ export function withDataLayer(): DataLayer {
       const store = new GameStore(new MyLocalStorage(new DeviceStore('games', layer.backend)));
       GameStore.shared = store;
       await store.storage.store.ready;
+      return store;
+    },
+    reopen() {
+      const store = new GameStore(new MyLocalStorage(new DeviceStore('games', layer.backend)));
+      GameStore.shared = store;
       return store;
     },
     routes(table) {

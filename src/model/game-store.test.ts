@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseUser, User } from '../core/base-user';
 import type { BaseGame } from '../core/base-game';
 import { ClubRole } from '../core/club';
@@ -10,11 +10,13 @@ import { JsonFormatError, type JsonMap } from '../core/json-reader';
 import { Player } from '../core/player';
 import { Profile } from '../core/profile';
 import { ScoringType } from '../core/scoring/scoring-type';
+import { TextCase } from '../core/text-case';
 import { civilianWinGame } from '../core/testing/fixed-games';
 import { newGame } from '../core/testing/game-driver';
 import { TournamentGame } from '../core/tournament-game';
 import { TournamentStage } from '../core/tournament-info';
 import { MemoryJsonStoreBackend } from '../platform/memory-json-store-backend';
+import { MemoryNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { DeviceStore } from '../store/device-store';
 import { MyLocalStorage } from '../store/my-local-storage';
 import { ServerException } from '../store/server-exception';
@@ -175,6 +177,82 @@ describe('saving games', () => {
     expect([...store.clubGames.keys()]).toEqual([5]);
     expect(Object.keys(layer.written())).toEqual(['club12-game5', 'club13-game6', 'competition7-game901']);
     expect(layer.transport.requests).toEqual([]);
+  });
+});
+
+describe('finished games waiting for their upload', () => {
+  let network: MemoryNetworkStatus;
+  beforeEach(() => {
+    network = new MemoryNetworkStatus();
+    NetworkStatus.shared = network;
+  });
+
+  async function failedUpload(game: Game, path: string): Promise<void> {
+    layer.routes({ [`POST ${path}`]: () => json(503, { message: 'busy' }) });
+    await expect(layer.store().updateGame(game)).rejects.toThrow(ServerException);
+  }
+
+  it('stay on the device with the reason after a reload, and go up at the start once the service takes them', async () => {
+    const game = civilianWinGame({ id: 345, master: refereeId, container: club() });
+    await failedUpload(game, '/clubs/12/games');
+    const reason = 'Invalid status code: 503, body: {"message":"busy"}';
+    expect(layer.store().uploadFailure(game)).toBe(reason);
+
+    // The service is still down at the next start: the game waits, red, with its reason.
+    layer.transport.requests.length = 0;
+    let store = layer.reopen();
+    await store.load();
+    await vi.waitFor(() => expect(layer.sent()).toEqual(['POST /clubs/12/games']));
+    const [waiting] = store.localGames;
+    expect([waiting.id, waiting.isGameOver, store.isPendingUpload(waiting), store.uploadFailure(waiting)]).toEqual([345, true, true, reason]);
+
+    layer.routes({ 'POST /clubs/12/games': () => json(200, { id: 345 }) });
+    store = layer.reopen();
+    await store.load();
+    await vi.waitFor(() => expect(store.localGames).toEqual([]));
+    expect(bodyOf(layer.transport.last)).toEqual(GameConverter.asMap(game));
+    expect(layer.written()).toEqual({});
+    expect(layer.summaries()).toEqual({});
+  });
+
+  it('of a tournament go up with their slot after a reload, when the network returns', async () => {
+    const slot = new TournamentGame(tournament(), TournamentStage.finale, 3, 2, 1.5);
+    const game = civilianWinGame({ id: 901, master: refereeId, container: slot });
+    layer.transport.reply(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(layer.store().updateGame(game)).rejects.toThrow('Failed to fetch');
+    const store = layer.reopen();
+    await store.load();
+    expect(store.localGames.map((g) => [g.id, g.description(TextCase.nominative)])).toEqual([[901, 'Игра 3, Стол 2']]);
+
+    layer.routes({ 'POST /competitions/40/games': () => json(200, { id: 901 }) });
+    layer.transport.requests.length = 0;
+    network.set(false);
+    network.set(true);
+    await vi.waitFor(() => expect(store.localGames).toEqual([]));
+    expect(bodyOf(layer.transport.last)).toMatchObject({ id: 901, num: 3, phase: 2, table: 2, factor: 1.5 });
+  });
+
+  it('never lose a save made while the game was being posted', async () => {
+    const game = civilianWinGame({ id: 345, master: refereeId, container: club() });
+    const posted: unknown[] = [];
+    let release = () => undefined as void;
+    layer.routes({
+      'POST /clubs/12/games': async (request) => {
+        posted.push(bodyOf(request));
+        if (posted.length === 1) await new Promise<void>((resolve) => (release = resolve));
+        return json(200, { id: 345 });
+      },
+    });
+    const store = layer.store();
+    const first = store.updateGame(game);
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    game.players[0].award = 0.5;
+    const second = store.updateGame(game);
+    release();
+    await Promise.all([first, second]);
+    expect(posted).toHaveLength(2);
+    expect(posted[1]).toEqual(GameConverter.asMap(game));
+    expect(store.isLocal(game)).toBe(false);
   });
 });
 

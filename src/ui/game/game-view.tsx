@@ -11,11 +11,12 @@ import { TextCase } from '../../core/text-case';
 import { Texts } from '../../core/texts';
 import type { GameReference } from '../../model/game-reference';
 import { GameState } from '../../model/game-state';
+import { GameStore } from '../../model/game-store';
 import type { Notifier } from '../../model/notifier';
 import { Colors } from '../common/colors';
 import { errorText } from '../common/failures';
 import { Images } from '../common/images';
-import { useRedraw } from '../common/model-view';
+import { useModel, useRedraw } from '../common/model-view';
 import { Page } from '../common/page';
 import { navigate } from '../common/pages';
 import { Texts as TextViews } from '../common/texts';
@@ -36,6 +37,8 @@ export function GameView({ reference }: { readonly reference: GameReference }): 
   const [state, setState] = useState<GameState | null>(null);
   const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
   const [idTitle, setIdTitle] = useState(false);
+  // An upload of the finished game may settle in the background.
+  useModel(GameStore.shared);
 
   useEffect(() => {
     let shown = true;
