@@ -1,12 +1,13 @@
 // What a game card shows of a stored game, kept in a record beside the game's own so that a list
-// of a season's games is drawn without replaying each of them. A summary names the stored form it
-// was made from; one that is missing, unreadable or made from another form is rebuilt.
+// of a season's games is drawn without replaying each of them. It is written with every save of its
+// game; one that is missing, unreadable or disagrees with the stored form on anything a card shows
+// is rebuilt.
 import type { BaseGame } from '../core/base-game';
 import { Club, ClubRole } from '../core/club';
 import type { DateTime } from '../core/date-time';
 import type { GameContainer } from '../core/game-container';
 import { GameStatus } from '../core/game-status';
-import { asJsonMap, type JsonMap, optInt, optMap, optString, reqDateTime, reqInt, reqList, reqMap, reqString } from '../core/json-reader';
+import { asJsonMap, isInt, isJsonMap, type JsonMap, optInt, optMap, optString, reqDateTime, reqInt, reqList, reqMap, reqString } from '../core/json-reader';
 import { ScoringType } from '../core/scoring/scoring-type';
 import { TournamentGame } from '../core/tournament-game';
 import { type TournamentInfo, TournamentRole } from '../core/tournament-info';
@@ -22,15 +23,46 @@ export function isSummaryKey(key: string): boolean {
   return key.startsWith(prefix);
 }
 
-/** Names a stored form by its text: its length and a 32-bit FNV-1a hash. */
-export function fingerprint(form: unknown): string {
-  const text = JSON.stringify(form) ?? '';
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
+/** The referee a stored form names, if it names one. */
+export function masterOf(form: unknown): number | null {
+  if (!isJsonMap(form)) return null;
+  const master = form['master'];
+  if (isInt(master)) return master;
+  return isJsonMap(master) && isInt(master['id']) ? master['id'] : null;
+}
+
+function scoringOf(form: JsonMap): number | null {
+  try {
+    return ScoringType.fromMap(form).value;
+  } catch {
+    return null;
   }
-  return `${text.length}:${(hash >>> 0).toString(16)}`;
+}
+
+function sameTags(stored: unknown, tags: readonly string[]): boolean {
+  if (!Array.isArray(stored)) return tags.length === 0;
+  const list: readonly unknown[] = stored;
+  const texts = list.filter((tag) => typeof tag === 'string');
+  return texts.length === tags.length && texts.every((tag, i) => tag === tags[i]);
+}
+
+function readTags(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const list: readonly unknown[] = value;
+  return list.filter((tag) => typeof tag === 'string');
+}
+
+/** Whether the stored form says what the summary says, on everything a card shows. */
+function agrees(summary: JsonMap, form: unknown): boolean {
+  if (!isJsonMap(form)) return false;
+  return (
+    form['id'] === summary['id'] &&
+    masterOf(form) === summary['master'] &&
+    form['started'] === summary['started'] &&
+    scoringOf(form) === summary['scoringType'] &&
+    (form['result'] ?? null) === (summary['result'] ?? null) &&
+    sameTags(summary['tags'], readTags(form['tags']))
+  );
 }
 
 export interface GameSummary {
@@ -78,11 +110,10 @@ function slotFromMap(map: JsonMap): TournamentGame {
   return TournamentGame.fromMap(info, map);
 }
 
-/** The summary record of a game whose stored form is `form`. */
-export function summaryOf(game: BaseGame, form: unknown, uploadError: string | null): JsonMap {
+/** The summary record of a game. */
+export function summaryOf(game: BaseGame, uploadError: string | null): JsonMap {
   const container = game.container;
   return {
-    of: fingerprint(form),
     id: game.id,
     master: game.master,
     started: game.started.toIso(),
@@ -94,12 +125,12 @@ export function summaryOf(game: BaseGame, form: unknown, uploadError: string | n
   };
 }
 
-/** The summary, when it is one made from this very form; null when it must be rebuilt. */
+/** The summary, when it agrees with the stored form; null when it must be rebuilt. */
 export function readSummary(value: unknown, form: unknown): GameSummary | null {
   if (value === undefined) return null;
   try {
     const map = asJsonMap(value, 'summary');
-    if (map['of'] !== fingerprint(form)) return null;
+    if (!agrees(map, form)) return null;
     const club = optMap(map, 'club');
     const slot = optMap(map, 'slot');
     return {
@@ -108,7 +139,7 @@ export function readSummary(value: unknown, form: unknown): GameSummary | null {
       started: reqDateTime(map, 'started'),
       scoringType: new ScoringType(reqInt(map, 'scoringType')),
       result: GameStatus.fromInt(optInt(map, 'result')),
-      tags: reqList(map, 'tags').filter((tag) => typeof tag === 'string'),
+      tags: readTags(reqList(map, 'tags')),
       container: club !== null ? clubFromMap(club) : slot !== null ? slotFromMap(slot) : null,
       uploadError: optString(map, 'uploadError'),
     };

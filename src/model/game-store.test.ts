@@ -357,7 +357,8 @@ describe('cards from summaries', () => {
 
   it.each([
     ['missing', () => undefined],
-    ['made from an earlier form of the game', (summary: JsonMap) => ({ ...summary, result: null, of: '1:0' })],
+    ['at odds with its game on the result', (summary: JsonMap) => ({ ...summary, result: null })],
+    ['at odds with its game on the tags', (summary: JsonMap) => ({ ...summary, tags: ['финал'] })],
     ['not an object', () => 'card'],
   ])('rebuilds a summary that is %s and keeps the new one', async (_, change) => {
     const items = await savedDevice([finished(1, 1)]);

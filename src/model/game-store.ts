@@ -6,7 +6,7 @@ import { DateTime } from '../core/date-time';
 import { Game } from '../core/game';
 import type { GameContainer } from '../core/game-container';
 import { GameConverter } from '../core/game-converter';
-import { asJsonMap, isInt, isJsonMap, type JsonMap, JsonFormatError } from '../core/json-reader';
+import { asJsonMap, isJsonMap, type JsonMap, JsonFormatError } from '../core/json-reader';
 import type { Player } from '../core/player';
 import { Profile } from '../core/profile';
 import type { ScoringType } from '../core/scoring/scoring-type';
@@ -18,7 +18,7 @@ import { clubGamesPageSize, Server } from '../store/server';
 import './game-reference';
 import { ChangeNotifier } from './change-notifier';
 import { type DamagedGame, StoredGameEntry } from './game-store-entry';
-import { isSummaryKey, readSummary, summaryKey, summaryOf } from './game-store-summary';
+import { isSummaryKey, masterOf, readSummary, summaryKey, summaryOf } from './game-store-summary';
 import type { Notifier } from './notifier';
 import { Pair } from './pair';
 import type { Tournament } from './tournament';
@@ -50,14 +50,6 @@ function gameKey(game: BaseGame): string {
 function idInKey(key: string): number {
   const match = /game(\d+)$/.exec(key);
   return match === null ? 0 : Number(match[1]);
-}
-
-/** The referee a stored form names, if it names one. */
-function masterOf(form: unknown): number | null {
-  if (!isJsonMap(form)) return null;
-  const master = form['master'];
-  if (isInt(master)) return master;
-  return isJsonMap(master) && isInt(master['id']) ? master['id'] : null;
 }
 
 /** Why a stored game cannot be read, in Russian, with the reader's own words for the details. */
@@ -157,7 +149,7 @@ export class GameStore extends ChangeNotifier {
           logErrorSafely(error);
           continue;
         }
-        rebuilt.push(this.storage.setItem(summaryKey(key), summaryOf(game, form, null)));
+        rebuilt.push(this.storage.setItem(summaryKey(key), summaryOf(game, null)));
       }
       if (game.master !== me) continue;
       if (place.kind === 'own') this.myGames.push(game);
@@ -241,7 +233,7 @@ export class GameStore extends ChangeNotifier {
   /** The game's record and its summary, written together. */
   private async writeGame(game: BaseGame, form: object): Promise<void> {
     const key = gameKey(game);
-    const summary = summaryOf(game, form, this.uploadErrors.get(key) ?? null);
+    const summary = summaryOf(game, this.uploadErrors.get(key) ?? null);
     await Promise.all([this.storage.setItem(key, form), this.storage.setItem(summaryKey(key), summary)]);
   }
 
