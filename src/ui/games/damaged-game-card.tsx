@@ -37,7 +37,7 @@ export function DamagedGameCard({ damaged }: { readonly damaged: DamagedGame }):
         {Texts.text(`Повреждена: ${damaged.reason}`, { color: Colors.red, fontSize: 12, height: 1.4 })}
       </div>
       <IconButton
-        aria-label="Удалить повреждённую игру"
+        aria-label={`Удалить повреждённую игру №${damaged.id}`}
         onClick={() => confirmDialog(question(damaged), remove(damaged), title)}
         style={{ color: Colors.white, flex: 'none' }}
       >

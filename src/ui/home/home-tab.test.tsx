@@ -168,7 +168,7 @@ describe('HomeTab', () => {
     expect(screen.getByText('Повреждённые игры')).toBeTruthy();
     expect(screen.getByText('Повреждена: запись не является текстом')).toBeTruthy();
     expect(screen.getByText(/^Повреждена: данные игры неполны или неверного вида/)).toBeTruthy();
-    await userEvent.click(screen.getAllByLabelText('Удалить повреждённую игру')[1]);
+    await userEvent.click(screen.getByLabelText('Удалить повреждённую игру №2'));
     expect(await screen.findByText('Вы уверены, что хотите удалить повреждённую игру №2? Её запись будет стёрта с устройства.')).toBeTruthy();
     await userEvent.click(screen.getByText('Подтвердить'));
     await waitFor(() => expect(screen.queryByText('Повреждена: запись не является текстом')).toBeNull());
