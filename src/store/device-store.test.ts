@@ -118,15 +118,6 @@ describe('a store written by the earlier build', () => {
     expect(await wholeRecords(name)).toEqual({ 'games.unreadable-1700000000000': value });
   });
 
-  it('leaves the earlier layout as it was when the move cannot be written', async () => {
-    const backend = new MemoryJsonStoreBackend({ games: '{"count":4}' });
-    backend.failWrites = new Error('quota');
-    const store = new DeviceStore('games', backend);
-    await expect(store.ready).rejects.toThrow('quota');
-    await expect(store.setItem('count', 5)).rejects.toThrow('quota');
-    expect(backend.wholes.get('games')).toBe('{"count":4}');
-  });
-
   it('waits for no tab of the earlier build that holds the database open, and says so', async () => {
     const name = dbName();
     await earlierDatabase(name, { games: '{"count":2}' });
@@ -206,12 +197,15 @@ describe('opening a store', () => {
     expect(backend.contents('games.unreadable-5')).toEqual({ game1: { master: 7 } });
   });
 
-  it('fails readiness and every write when the store cannot be read, writing nothing', async () => {
+  it.each([
+    ['the store cannot be read', 'failReads', 'disk gone'],
+    ['its earlier layout cannot be moved over', 'failWrites', 'quota'],
+  ] as const)('fails readiness and every write when %s, changing nothing', async (_, failure, message) => {
     const backend = new MemoryJsonStoreBackend({ games: '{"count":4}' });
-    backend.failReads = new Error('disk gone');
+    backend[failure] = new Error(message);
     const store = new DeviceStore('games', backend);
-    await expect(store.ready).rejects.toThrow('disk gone');
-    await expect(store.setItem('count', 5)).rejects.toThrow('disk gone');
+    await expect(store.ready).rejects.toThrow(message);
+    await expect(store.setItem('count', 5)).rejects.toThrow(message);
     expect(backend.wholes.get('games')).toBe('{"count":4}');
     expect(backend.writes).toEqual([]);
   });
