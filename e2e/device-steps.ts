@@ -18,28 +18,40 @@ export function gameCard(page: Page, id: number) {
 }
 
 /**
- * Changes records of a device store as if the browser had kept them so: a value of undefined
- * deletes the record, anything else is put as it is (text or not).
+ * Changes records of a device store as if the browser had kept them so (a value of undefined
+ * deletes the record, anything else is put as it is, text or not), then reads one as it lies.
  */
-export async function editDeviceRecords(page: Page, store: string, records: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    async ({ store, entries }) => {
+async function onDevice(page: Page, store: string, edits: Record<string, unknown>, read: string | null): Promise<unknown> {
+  return page.evaluate(
+    async ({ store, entries, read }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open('device-stores');
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error ?? new Error('open failed'));
       });
-      await new Promise<void>((resolve, reject) => {
+      const value = await new Promise<unknown>((resolve, reject) => {
         const tx = db.transaction('records', 'readwrite');
+        const records = tx.objectStore('records');
         for (const [key, value] of entries) {
-          if (value === undefined) tx.objectStore('records').delete([store, key]);
-          else tx.objectStore('records').put(value, [store, key]);
+          if (value === undefined) records.delete([store, key]);
+          else records.put(value, [store, key]);
         }
-        tx.oncomplete = () => resolve();
+        const got = read === null ? null : records.get([store, read]);
+        tx.oncomplete = () => resolve(got?.result);
         tx.onerror = () => reject(tx.error ?? new Error('write failed'));
       });
       db.close();
+      return value;
     },
-    { store, entries: Object.entries(records) },
+    { store, entries: Object.entries(edits), read },
   );
+}
+
+export async function editDeviceRecords(page: Page, store: string, records: Record<string, unknown>): Promise<void> {
+  await onDevice(page, store, records, null);
+}
+
+/** The value of a record of a device store as it lies, or undefined. */
+export function readDeviceRecord(page: Page, store: string, key: string): Promise<unknown> {
+  return onDevice(page, store, {}, key);
 }
