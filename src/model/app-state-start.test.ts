@@ -63,7 +63,7 @@ describe('starting with a stored token', () => {
     await state.restoreSignIn();
     expect([Profile.me.id, Profile.me.club?.role, state.offline]).toEqual([refereeId, ClubRole.admin, false]);
     await expect(AuthStore.getProfile('stored-token')).resolves.toEqual(Profile.me);
-    expect(device.backend.records.get('auth')).not.toContain('stored-token');
+    expect(JSON.stringify(device.backend.contents('auth'))).not.toContain('stored-token');
   });
 
   it.each([

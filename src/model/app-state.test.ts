@@ -93,7 +93,7 @@ describe('signing in and out', () => {
     state.tabIndex = 2;
     await state.logout();
     expect(Profile.me).toBe(Profile.none);
-    expect(device.records.get('auth')).toBe('{}');
+    expect(device.contents('auth')).toEqual({});
     expect([store.myGames.length, state.tournaments.length, state.clubsCache, state.tabIndex]).toEqual([0, 0, null, 2]);
     expect(layer.written()).toHaveProperty('game1');
     expect(redraws).toBe(2);

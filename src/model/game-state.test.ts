@@ -232,4 +232,18 @@ describe('saving', () => {
       error.mockRestore();
     }
   });
+
+  it("shows a finished game's failed upload again on the screen after a reload, until the service has it", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    layer.routes({ 'POST /clubs/12/games': () => json(503, 'busy') });
+    await controller(civilianWinGame({ id: 5, master: refereeId, container: club() })).state.save();
+    const store = layer.reopen();
+    await store.load();
+    const { state } = controller((await store.getGame(5, club()))!);
+    expect(state.saveError).toBe('Invalid status code: 503, body: "busy"');
+    layer.routes({ 'POST /clubs/12/games': () => json(200, { id: 5 }) });
+    await store.uploadPending();
+    expect(state.saveError).toBeNull();
+    vi.restoreAllMocks();
+  });
 });

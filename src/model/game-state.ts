@@ -18,8 +18,7 @@ export class GameState {
   useNewScoring: boolean;
   rolesVisible = false;
   isSaving = false;
-  /** The text of the last failed save; cleared when the next save starts. */
-  saveError: string | null = null;
+  private ownSaveError: string | null = null;
   private readonly saves = new CoalescedSaves(() => this.runSave());
 
   constructor(
@@ -29,6 +28,20 @@ export class GameState {
   ) {
     this.fiimSelected = fiimSelected;
     this.useNewScoring = Scoring.hasNewScoring(game);
+  }
+
+  /**
+   * The text of the last failed save; cleared when the next save starts. A finished club or
+   * tournament game's stands until the service has the game, also after a reload.
+   */
+  get saveError(): string | null {
+    const game = this.game;
+    if (game.container !== null && game.isGameOver) return GameStore.shared.uploadFailure(game);
+    return this.ownSaveError;
+  }
+
+  set saveError(text: string | null) {
+    this.ownSaveError = text;
   }
 
   private redraw(): void {

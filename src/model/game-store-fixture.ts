@@ -12,6 +12,7 @@ import { DeviceStore } from '../store/device-store';
 import { MyLocalStorage } from '../store/my-local-storage';
 import { Server } from '../store/server';
 import { GameStore } from './game-store';
+import { isSummaryKey, summaryKey } from './game-store-summary';
 
 export const refereeId = 7;
 export const clubId = 12;
@@ -38,14 +39,21 @@ export interface DataLayer {
   backend: MemoryJsonStoreBackend;
   /** The shared game store of the test. */
   store(): GameStore;
-  /** The game store made fresh over a device that holds these items, once it has read them. */
-  reset(items?: JsonMap): Promise<GameStore>;
+  /**
+   * The game store made fresh over a device that holds these items, and these records as they
+   * lie whatever they are, once it has read them.
+   */
+  reset(items?: JsonMap, raw?: Record<string, unknown>): Promise<GameStore>;
+  /** A new game store over the same device, as after a reload, made the shared one; not yet loaded. */
+  reopen(): GameStore;
   /** Answers "METHOD /path" (below /v1, with the query) from the table; anything else is a 404. */
   routes(table: Record<string, Route>): void;
   /** The requests sent, as "METHOD /path". */
   sent(): string[];
-  /** The items of the "games" store as last written to the device. */
+  /** The items of the "games" store as last written to the device, without the games' card summaries. */
   written(): JsonMap;
+  /** The card summaries of the "games" store, by the keys of their games. */
+  summaries(): JsonMap;
 }
 
 const base = 'https://api.example';
@@ -61,11 +69,18 @@ export function withDataLayer(): DataLayer {
     store() {
       return GameStore.shared;
     },
-    async reset(items = {}) {
-      layer.backend = new MemoryJsonStoreBackend({ games: JSON.stringify(items) });
+    async reset(items = {}, raw = {}) {
+      layer.backend = new MemoryJsonStoreBackend();
+      for (const [key, value] of Object.entries(items)) layer.backend.put('games', key, JSON.stringify(value));
+      for (const [key, value] of Object.entries(raw)) layer.backend.put('games', key, value);
       const store = new GameStore(new MyLocalStorage(new DeviceStore('games', layer.backend)));
       GameStore.shared = store;
       await store.storage.store.ready;
+      return store;
+    },
+    reopen() {
+      const store = new GameStore(new MyLocalStorage(new DeviceStore('games', layer.backend)));
+      GameStore.shared = store;
       return store;
     },
     routes(table) {
@@ -78,9 +93,12 @@ export function withDataLayer(): DataLayer {
       return layer.transport.requests.map((r) => `${r.method} ${r.url.slice(`${base}/v1`.length)}`);
     },
     written() {
-      const text = layer.backend.records.get('games') ?? '{}';
-      const parsed: unknown = JSON.parse(text);
-      return isJsonMap(parsed) ? parsed : {};
+      const items = Object.entries(layer.backend.contents('games'));
+      return Object.fromEntries(items.filter(([key]) => !isSummaryKey(key)));
+    },
+    summaries() {
+      const items = Object.entries(layer.backend.contents('games'));
+      return Object.fromEntries(items.filter(([key]) => isSummaryKey(key)).map(([key, value]) => [key.slice(summaryKey('').length), value]));
     },
   };
   beforeEach(async () => {

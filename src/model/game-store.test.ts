@@ -1,21 +1,28 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseUser, User } from '../core/base-user';
 import type { BaseGame } from '../core/base-game';
 import { ClubRole } from '../core/club';
-import { DateTime } from '../core/date-time';
+import { Clock, DateTime } from '../core/date-time';
 import { GameConverter } from '../core/game-converter';
+import { Game } from '../core/game';
 import { GameStatus } from '../core/game-status';
-import { JsonFormatError } from '../core/json-reader';
+import { JsonFormatError, type JsonMap } from '../core/json-reader';
 import { Player } from '../core/player';
 import { Profile } from '../core/profile';
 import { ScoringType } from '../core/scoring/scoring-type';
+import { TextCase } from '../core/text-case';
 import { civilianWinGame } from '../core/testing/fixed-games';
 import { newGame } from '../core/testing/game-driver';
 import { TournamentGame } from '../core/tournament-game';
 import { TournamentStage } from '../core/tournament-info';
+import { MemoryJsonStoreBackend } from '../platform/memory-json-store-backend';
+import { MemoryNetworkStatus, NetworkStatus } from '../platform/network-status';
+import { DeviceStore } from '../store/device-store';
+import { MyLocalStorage } from '../store/my-local-storage';
 import { ServerException } from '../store/server-exception';
 import { bodyOf, club, json, now, refereeId, signIn, withDataLayer } from './game-store-fixture';
 import { GameReference } from './game-reference';
+import { GameStore } from './game-store';
 import type { Notifier } from './notifier';
 import { Pair } from './pair';
 import { Tournament } from './tournament';
@@ -60,12 +67,33 @@ describe('creating games', () => {
     expect(layer.transport.requests).toEqual([]);
   });
 
-  it('refuses a counter that is not an integer and writes nothing', async () => {
-    const store = await layer.reset({ count: 'seven' });
+  it.each([
+    ['missing', undefined, 3],
+    ['not a number', 'abc', 3],
+    ['negative', -2, 3],
+    ['behind the stored games', 1, 3],
+    ['ahead of them', 4, 5],
+  ])('with a counter %s gives a new game a number no stored game has', async (_, count, expected) => {
+    const old = (id: number, master = refereeId) => GameConverter.asMap(newGame({ id, master }));
+    // Game 4 is another account's: its number is taken all the same.
+    const items = { game1: old(1), game2: old(2), game4: old(4, 99) };
+    const store = await layer.reset(count === undefined ? items : { ...items, count });
     await store.load();
-    await expect(store.addNewGame(null, seats(), refereeId, ScoringType.own, [])).rejects.toThrow(JsonFormatError);
-    expect(store.myGames).toEqual([]);
-    expect(layer.written()).toEqual({ count: 'seven' });
+    const game = await store.addNewGame(null, seats(), refereeId, ScoringType.own, []);
+    expect(game.id).toBe(expected);
+    expect(layer.written()).toMatchObject({ ...items, count: expected });
+  });
+
+  it('with an unreadable counter takes the first free number and keeps the old record aside', async () => {
+    Clock.fix(9);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const game1 = GameConverter.asMap(newGame({ id: 1, master: refereeId }));
+    const store = await layer.reset({ game1 }, { count: 'seven' });
+    await store.load();
+    expect((await store.addNewGame(null, seats(), refereeId, ScoringType.own, [])).id).toBe(2);
+    expect(layer.written()).toMatchObject({ count: 2, game1 });
+    expect([...(layer.backend.stores.get('games.unreadable-9') ?? [])]).toEqual([['count', 'seven']]);
+    vi.restoreAllMocks();
   });
 
   it('creates a club game on the service from its initial form and stores it only at its first save', async () => {
@@ -152,6 +180,82 @@ describe('saving games', () => {
   });
 });
 
+describe('finished games waiting for their upload', () => {
+  let network: MemoryNetworkStatus;
+  beforeEach(() => {
+    network = new MemoryNetworkStatus();
+    NetworkStatus.shared = network;
+  });
+
+  async function failedUpload(game: Game, path: string): Promise<void> {
+    layer.routes({ [`POST ${path}`]: () => json(503, { message: 'busy' }) });
+    await expect(layer.store().updateGame(game)).rejects.toThrow(ServerException);
+  }
+
+  it('stay on the device with the reason after a reload, and go up at the start once the service takes them', async () => {
+    const game = civilianWinGame({ id: 345, master: refereeId, container: club() });
+    await failedUpload(game, '/clubs/12/games');
+    const reason = 'Invalid status code: 503, body: {"message":"busy"}';
+    expect(layer.store().uploadFailure(game)).toBe(reason);
+
+    // The service is still down at the next start: the game waits, red, with its reason.
+    layer.transport.requests.length = 0;
+    let store = layer.reopen();
+    await store.load();
+    await vi.waitFor(() => expect(layer.sent()).toEqual(['POST /clubs/12/games']));
+    const [waiting] = store.localGames;
+    expect([waiting.id, waiting.isGameOver, store.isPendingUpload(waiting), store.uploadFailure(waiting)]).toEqual([345, true, true, reason]);
+
+    layer.routes({ 'POST /clubs/12/games': () => json(200, { id: 345 }) });
+    store = layer.reopen();
+    await store.load();
+    await vi.waitFor(() => expect(store.localGames).toEqual([]));
+    expect(bodyOf(layer.transport.last)).toEqual(GameConverter.asMap(game));
+    expect(layer.written()).toEqual({});
+    expect(layer.summaries()).toEqual({});
+  });
+
+  it('of a tournament go up with their slot after a reload, when the network returns', async () => {
+    const slot = new TournamentGame(tournament(), TournamentStage.finale, 3, 2, 1.5);
+    const game = civilianWinGame({ id: 901, master: refereeId, container: slot });
+    layer.transport.reply(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(layer.store().updateGame(game)).rejects.toThrow('Failed to fetch');
+    const store = layer.reopen();
+    await store.load();
+    expect(store.localGames.map((g) => [g.id, g.description(TextCase.nominative)])).toEqual([[901, 'Игра 3, Стол 2']]);
+
+    layer.routes({ 'POST /competitions/40/games': () => json(200, { id: 901 }) });
+    layer.transport.requests.length = 0;
+    network.set(false);
+    network.set(true);
+    await vi.waitFor(() => expect(store.localGames).toEqual([]));
+    expect(bodyOf(layer.transport.last)).toMatchObject({ id: 901, num: 3, phase: 2, table: 2, factor: 1.5 });
+  });
+
+  it('never lose a save made while the game was being posted', async () => {
+    const game = civilianWinGame({ id: 345, master: refereeId, container: club() });
+    const posted: unknown[] = [];
+    let release = () => undefined as void;
+    layer.routes({
+      'POST /clubs/12/games': async (request) => {
+        posted.push(bodyOf(request));
+        if (posted.length === 1) await new Promise<void>((resolve) => (release = resolve));
+        return json(200, { id: 345 });
+      },
+    });
+    const store = layer.store();
+    const first = store.updateGame(game);
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    game.players[0].award = 0.5;
+    const second = store.updateGame(game);
+    release();
+    await Promise.all([first, second]);
+    expect(posted).toHaveLength(2);
+    expect(posted[1]).toEqual(GameConverter.asMap(game));
+    expect(store.isLocal(game)).toBe(false);
+  });
+});
+
 describe('loading the device games', () => {
   function stored(id: number, master: number, started: DateTime, container: BaseGame['container'] = null) {
     return GameConverter.asMap(newGame({ id, master, started, container }));
@@ -184,17 +288,110 @@ describe('loading the device games', () => {
     expect(store.clubGames.size).toBe(0);
   });
 
-  it('skips an unreadable record, reports it and keeps it in the store', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      const store = await layer.reset({ game1: { master: refereeId }, game2: stored(2, refereeId, at(2)) });
-      await store.load();
-      expect(store.myGames.map((g) => g.id)).toEqual([2]);
-      expect(error.mock.calls[0][0]).toBe('The stored game "game1" cannot be read and is left as it is');
-      expect(store.storage.getItem('game1')).toEqual({ master: refereeId });
-    } finally {
-      error.mockRestore();
-    }
+  it("lists the referee's records that cannot be read as damaged, keeps them as they are and deletes them on request", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = await layer.reset(
+      {
+        game1: { master: refereeId },
+        game2: stored(2, refereeId, at(2)),
+        game3: { master: 99 },
+        'club12-game50': { master: { id: refereeId }, players: [] },
+      },
+      { game4: 12345, 'club12-game51': '{"id":' },
+    );
+    await store.load();
+    expect(store.myGames.map((g) => g.id)).toEqual([2]);
+    expect(store.clubGames.size).toBe(0);
+    expect(store.damagedGames.map((d) => [d.key, d.id, d.container?.getStoreKey() ?? null, d.reason])).toEqual([
+      ['club12-game50', 50, 'club12', 'данные игры неполны или неверного вида ("players": expected 10 seats, got 0)'],
+      ['club12-game51', 51, 'club12', 'текст записи не разбирается как JSON'],
+      ['game1', 1, null, 'данные игры неполны или неверного вида ("players": expected a list, got nothing)'],
+      ['game4', 4, null, 'запись не является текстом'],
+    ]);
+    // Another account's record is not listed, and nothing is changed.
+    expect(layer.written()).toMatchObject({ game1: { master: refereeId }, game3: { master: 99 } });
+    expect(layer.backend.stores.get('games')?.get('game4')).toBe(12345);
+
+    const notifier = counting();
+    store.notifiers.push(notifier);
+    await store.removeDamaged(store.damagedGames[3]);
+    await store.removeDamaged(store.damagedGames[2]);
+    expect(store.damagedGames.map((d) => d.key)).toEqual(['club12-game50', 'club12-game51']);
+    expect(layer.written()).not.toHaveProperty('game1');
+    expect(layer.backend.stores.get('games')?.has('game4')).toBe(false);
+    expect([notifier.count, layer.transport.requests.length]).toEqual([2, 0]);
+  });
+});
+
+describe('cards from summaries', () => {
+  function finished(id: number, day: number, tags: string[] = []) {
+    const game = civilianWinGame({ id, master: refereeId, started: at(day) });
+    game.tags.push(...tags);
+    return game;
+  }
+
+  /** A device whose games were saved by this store, with their summaries. */
+  async function savedDevice(games: Game[]): Promise<JsonMap> {
+    const store = layer.store();
+    for (const game of games) await store.updateGame(game);
+    return Object.fromEntries(Object.entries(layer.backend.contents('games')));
+  }
+
+  it('lists the stored games from their summaries and replays a game only when it is opened', async () => {
+    const items = await savedDevice([finished(1, 1, ['финал']), newGame({ id: 2, master: refereeId, started: at(2) })]);
+    const store = await layer.reset(items);
+    const replays = vi.spyOn(GameConverter, 'fromMap');
+    await store.load();
+    expect(replays).not.toHaveBeenCalled();
+    const [second, first] = store.myGames;
+    expect([second.id, second.isGameOver, first.id, first.result, first.tags]).toEqual([2, false, 1, GameStatus.civWin, ['финал']]);
+    expect(first.started.equals(at(1))).toBe(true);
+
+    const opened = await store.getGame(1, null);
+    expect(replays).toHaveBeenCalledTimes(1);
+    expect(opened).toBeInstanceOf(Game);
+    expect(store.myGames[1]).toBe(opened);
+    expect(await store.getGame(1, null)).toBe(opened);
+    expect(replays).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['missing', () => undefined],
+    ['at odds with its game on the result', (summary: JsonMap) => ({ ...summary, result: null })],
+    ['at odds with its game on the tags', (summary: JsonMap) => ({ ...summary, tags: ['финал'] })],
+    ['not an object', () => 'card'],
+  ])('rebuilds a summary that is %s and keeps the new one', async (_, change) => {
+    const items = await savedDevice([finished(1, 1)]);
+    const summary = items['summary.game1'] as JsonMap;
+    const changed = change(summary);
+    const { 'summary.game1': _dropped, ...rest } = items;
+    const store = await layer.reset(changed === undefined ? rest : { ...rest, 'summary.game1': changed });
+    await store.load();
+    expect(store.myGames[0]).toBeInstanceOf(Game);
+    expect(store.myGames[0].result).toBe(GameStatus.civWin);
+    await vi.waitFor(() => expect(layer.summaries()['game1']).toEqual(summary));
+  });
+
+  it('writes only the saved game and its summary, together', async () => {
+    const games = Array.from({ length: 20 }, (_, i) => newGame({ id: i + 1, master: refereeId, started: at(1) }));
+    const store = await layer.reset(await savedDevice(games));
+    await store.load();
+    const game = await store.getGame(7, null);
+    game!.players[2].foul(game!);
+    await store.updateGame(game!);
+    expect(layer.backend.keysWritten('games').at(-1)).toEqual(['game7', 'summary.game7']);
+    expect(layer.backend.writes).toHaveLength(1);
+  });
+
+  it("reads today's whole-store device back in full and summarises it once", async () => {
+    const items = { count: 2, game1: GameConverter.asMap(finished(1, 1, ['a'])), game2: GameConverter.asMap(finished(2, 2)) };
+    layer.backend = new MemoryJsonStoreBackend({ games: JSON.stringify(items) });
+    const store = new GameStore(new MyLocalStorage(new DeviceStore('games', layer.backend)));
+    await store.load();
+    expect(store.myGames.map((g) => [g.id, g.tags])).toEqual([[2, []], [1, ['a']]]);
+    await vi.waitFor(() => expect(Object.keys(layer.summaries()).sort()).toEqual(['game1', 'game2']));
+    expect(layer.written()).toEqual(items);
+    expect(layer.backend.wholes.size).toBe(0);
   });
 });
 

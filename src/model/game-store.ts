@@ -1,25 +1,33 @@
 import type { BaseGame } from '../core/base-game';
+import { compareTexts } from '../core/iterable';
 import type { User } from '../core/base-user';
 import { Club } from '../core/club';
 import { DateTime } from '../core/date-time';
 import { Game } from '../core/game';
 import type { GameContainer } from '../core/game-container';
 import { GameConverter } from '../core/game-converter';
-import { asJsonMap, type JsonMap, optInt } from '../core/json-reader';
+import { asJsonMap, isJsonMap, type JsonMap, JsonFormatError } from '../core/json-reader';
 import type { Player } from '../core/player';
 import { Profile } from '../core/profile';
 import type { ScoringType } from '../core/scoring/scoring-type';
+import { NetworkStatus } from '../platform/network-status';
 import { MyLocalStorage } from '../store/my-local-storage';
 import { logErrorSafely } from '../store/safe-log';
 import { clubGamesPageSize, Server } from '../store/server';
 // Connects the reader of the club games pages.
 import './game-reference';
+import { ChangeNotifier } from './change-notifier';
+import { type DamagedGame, StoredGameEntry } from './game-store-entry';
+import { isSummaryKey, masterOf, readSummary, summaryKey, summaryOf } from './game-store-summary';
 import type { Notifier } from './notifier';
 import { Pair } from './pair';
 import type { Tournament } from './tournament';
 
 const counterKey = 'count';
 const seatingKey = 'tournament';
+const containerGameKey = /^(club|competition)\d+-game\d+$/;
+/** Shown for a finished game on the device whose upload has not been tried yet in this run. */
+const notUploaded = 'Игра хранится на устройстве и ещё не загружена на сервер.';
 
 function isUserClub(container: GameContainer | null): container is Club {
   const club = Profile.me.club;
@@ -38,21 +46,60 @@ function gameKey(game: BaseGame): string {
   return gameKeyById(game.id, game.container);
 }
 
+/** The number at the end of a game's key. */
+function idInKey(key: string): number {
+  const match = /game(\d+)$/.exec(key);
+  return match === null ? 0 : Number(match[1]);
+}
+
+/** Why a stored game cannot be read, in Russian, with the reader's own words for the details. */
+function damageReason(error: unknown): string {
+  if (error instanceof JsonFormatError) return `данные игры неполны или неверного вида (${error.message})`;
+  return `игра не читается (${String(error)})`;
+}
+
+/** Where a stored game's key puts it: among the own games, the user club's, or another container's. */
+type Place = { readonly kind: 'own' | 'userClub'; readonly container: GameContainer | null } | { readonly kind: 'other'; readonly container: null };
+
+function placeOf(key: string, club: Club | null): Place | null {
+  if (isSummaryKey(key)) return null;
+  if (key.startsWith('game')) return { kind: 'own', container: null };
+  const dash = key.indexOf('-');
+  if (dash <= 0) return null;
+  if (club !== null && key.slice(0, dash) === club.getStoreKey()) return { kind: 'userClub', container: club };
+  return containerGameKey.test(key) ? { kind: 'other', container: null } : null;
+}
+
 /**
  * The referee's games on the device: the own games, the unfinished games of the referee's club and
- * every club or tournament game created in this run until it is uploaded.
+ * every club or tournament game created in this run until it is uploaded. A finished game whose
+ * upload failed stays on the device, and is uploaded again at each start and each time the network
+ * returns, until the service has it. Cards come from the games' summaries; a game is read in full
+ * (replayed) only when it is opened.
+ *
+ * Listeners (`addListener`) hear of every change a game card shows; `notifiers` only of a game
+ * created, moved to the club or removed.
  */
-export class GameStore {
+export class GameStore extends ChangeNotifier {
   private static instance: GameStore | null = null;
 
-  /** The current user's games without a container, newest start first. */
-  readonly myGames: Game[] = [];
-  /** Club and tournament games by the service's id. */
-  readonly clubGames = new Map<number, Game>();
+  /** The current user's games without a container, newest start first: full games, or entries read from their summaries. */
+  readonly myGames: BaseGame[] = [];
+  /** Club and tournament games by the service's id, full or from their summaries. */
+  readonly clubGames = new Map<number, BaseGame>();
+  /** Stored games that cannot be read. */
+  readonly damagedGames: DamagedGame[] = [];
   /** Told after a game is created, moved to the club or removed. */
   readonly notifiers: Notifier[] = [];
+  /** Why the last save of a finished club or tournament game still on the device failed, by its key. */
+  private readonly uploadErrors = new Map<string, string>();
+  /** Uploads under way by key: those of one game run one after another. */
+  private readonly uploads = new Map<string, Promise<void>>();
+  private stopRetries: (() => void) | null = null;
 
-  constructor(readonly storage: MyLocalStorage = new MyLocalStorage()) {}
+  constructor(readonly storage: MyLocalStorage = new MyLocalStorage()) {
+    super();
+  }
 
   static get shared(): GameStore {
     return (GameStore.instance ??= new GameStore());
@@ -60,36 +107,87 @@ export class GameStore {
 
   /** Tests swap the store; null makes a new one on next use. */
   static set shared(store: GameStore | null) {
+    GameStore.instance?.stopRetrying();
     GameStore.instance = store;
   }
 
-  /** Reads the current profile's own games and its club's unfinished games from the device. */
+  /**
+   * Reads the current profile's own games, its club's unfinished games and its finished games that
+   * wait for their upload, from their summaries where they have one; then starts those uploads.
+   */
   async load(): Promise<void> {
     await this.storage.load();
+    const me = Profile.me.id;
     const club = Profile.me.club;
+    const unreadable = this.storage.store.unreadableKeys();
+    const rebuilt: Promise<void>[] = [];
     for (const key of [...this.storage.keySet]) {
-      if (key.startsWith('game')) {
-        const game = this.readStored(key, null);
-        if (game !== null) this.myGames.push(game);
-      } else if (club !== null) {
-        const dash = key.indexOf('-');
-        if (dash <= 0 || key.slice(0, dash) !== club.getStoreKey()) continue;
-        const game = this.readStored(key, club);
-        if (game !== null) this.clubGames.set(game.id, game);
+      const place = placeOf(key, club);
+      if (place === null) continue;
+      const reason = unreadable.get(key);
+      if (reason !== undefined) {
+        this.damagedGames.push({ key, id: idInKey(key), container: place.container, reason });
+        continue;
       }
+      const form = this.storage.getItem(key);
+      if (form === undefined) continue;
+      const summary = readSummary(this.storage.getItem(summaryKey(key)), form);
+      let game: BaseGame;
+      if (summary !== null) {
+        game = new StoredGameEntry(key, summary, place.kind === 'other' ? summary.container : place.container);
+        if (summary.uploadError !== null) this.uploadErrors.set(key, summary.uploadError);
+      } else if (place.kind === 'other') {
+        // Without a summary its container is unknown: it is read when its game is opened.
+        continue;
+      } else {
+        try {
+          game = GameConverter.fromMap(form, place.container);
+        } catch (error) {
+          const master = masterOf(form);
+          if (master === null || master === me) this.damagedGames.push({ key, id: idInKey(key), container: place.container, reason: damageReason(error) });
+          console.error(`The stored game "${key}" cannot be read and is kept as it is`);
+          logErrorSafely(error);
+          continue;
+        }
+        rebuilt.push(this.storage.setItem(summaryKey(key), summaryOf(game, null)));
+      }
+      if (game.master !== me) continue;
+      if (place.kind === 'own') this.myGames.push(game);
+      // Another container's game is held only while it waits for its upload.
+      else if (place.kind === 'userClub' || (game.isGameOver && game.container !== null)) this.clubGames.set(game.id, game);
     }
     this.myGames.sort((a, b) => a.compareTo(b));
+    this.damagedGames.sort((a, b) => compareTexts(a.key, b.key));
+    // Rebuilt summaries spare the next start its replays; nothing waits for them.
+    Promise.all(rebuilt).catch(logErrorSafely);
+    this.notifyListeners();
+    this.retryUploads();
   }
 
-  /** The current referee's stored game; an unreadable record stays in the store and is reported. */
-  private readStored(key: string, container: GameContainer | null): Game | null {
+  /** The full game of a device copy, read from its record when only its summary was. */
+  private fullGame(game: BaseGame, container: GameContainer | null): Game {
+    if (game instanceof Game) return game;
+    const key = gameKey(game);
+    let full: Game;
     try {
-      return this.storage.getGame(key, container);
+      full = GameConverter.fromMap(this.storage.getItem(key), container);
     } catch (error) {
-      console.error(`The stored game "${key}" cannot be read and is left as it is`);
-      logErrorSafely(error);
-      return null;
+      const reason = damageReason(error);
+      this.forget(game);
+      this.damagedGames.push({ key, id: game.id, container: game.container, reason });
+      this.notifyListeners();
+      throw new Error(`Игра №${game.id} на устройстве повреждена: ${reason}`, { cause: error });
     }
+    const at = this.myGames.indexOf(game);
+    if (at >= 0) this.myGames[at] = full;
+    else if (this.clubGames.get(game.id) === game) this.clubGames.set(game.id, full);
+    return full;
+  }
+
+  private forget(game: BaseGame): void {
+    const at = this.myGames.indexOf(game);
+    if (at >= 0) this.myGames.splice(at, 1);
+    if (this.clubGames.get(game.id) === game) this.clubGames.delete(game.id);
   }
 
   /** A club or tournament game is created on the service first; a local game takes the next number. */
@@ -109,21 +207,39 @@ export class GameStore {
     const game = new Game(container, id, referee, players, scoringType, start);
     game.tags.push(...tags);
     if (container === null) {
-      await this.storage.setItem(gameKeyById(id, null), GameConverter.asMap(game));
+      await this.writeGame(game, GameConverter.asMap(game));
       this.myGames.unshift(game);
     } else {
       this.clubGames.set(id, game);
     }
     this.notify();
+    this.notifyListeners();
     return game;
   }
 
-  /** The counter moves on before the game is written. */
+  /**
+   * The number after the counter's, or the first free one when the counter is missing, unreadable
+   * or behind the stored games: a new game never takes an old one's key. The counter moves on
+   * before the game is written.
+   */
   private async newLocalGameId(): Promise<number> {
-    const last = optInt({ [counterKey]: this.storage.getItem(counterKey) }, counterKey);
-    const id = last === null ? 1 : last + 1;
+    const last = this.storage.getItem(counterKey);
+    let id = Number.isSafeInteger(last) && typeof last === 'number' && last >= 0 ? last + 1 : 1;
+    while (this.storage.has(gameKeyById(id, null))) id++;
     await this.storage.setItem(counterKey, id);
     return id;
+  }
+
+  /** The game's record and its summary, written together. */
+  private async writeGame(game: BaseGame, form: object): Promise<void> {
+    const key = gameKey(game);
+    const summary = summaryOf(game, this.uploadErrors.get(key) ?? null);
+    await Promise.all([this.storage.setItem(key, form), this.storage.setItem(summaryKey(key), summary)]);
+  }
+
+  private async dropGame(key: string): Promise<void> {
+    this.uploadErrors.delete(key);
+    await Promise.all([this.storage.deleteItem(key), this.storage.deleteItem(summaryKey(key))]);
   }
 
   /**
@@ -133,17 +249,109 @@ export class GameStore {
   async updateGame(game: Game): Promise<void> {
     const form = GameConverter.asMap(game);
     const key = gameKey(game);
-    await this.storage.setItem(key, form);
     const container = game.container;
-    if (container === null) return;
-    if (game.isGameOver) {
+    this.replaceDamaged(key);
+    try {
+      await this.writeGame(game, form);
+      if (container === null) return;
+      if (game.isGameOver) {
+        // Held among the games that wait for their upload until the service has it.
+        this.clubGames.set(game.id, game);
+        await this.upload(key, container, game.id);
+      } else if (isUserClub(container)) {
+        this.clubGames.set(game.id, game);
+      }
+    } catch (error) {
+      if (container !== null && game.isGameOver) this.uploadErrors.set(key, String(error));
+      throw error;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** A damaged record about to be replaced by a good game is copied aside first. */
+  private replaceDamaged(key: string): void {
+    const at = this.damagedGames.findIndex((damaged) => damaged.key === key);
+    if (at < 0) return;
+    this.storage.store.keepAside(key);
+    this.damagedGames.splice(at, 1);
+  }
+
+  /**
+   * Posts the stored form of a finished game. Its device copy goes once the service has it, unless
+   * a later save changed it meanwhile; that save uploads it in turn.
+   */
+  private upload(key: string, container: GameContainer, id: number): Promise<void> {
+    const previous = this.uploads.get(key) ?? Promise.resolve();
+    const run = previous.catch(() => undefined).then(() => this.postStored(key, container, id));
+    this.uploads.set(key, run);
+    const settled = () => {
+      if (this.uploads.get(key) === run) this.uploads.delete(key);
+    };
+    run.then(settled, settled);
+    return run;
+  }
+
+  private async postStored(key: string, container: GameContainer, id: number): Promise<void> {
+    const form = this.storage.getItem(key);
+    // Uploaded by an earlier try.
+    if (!isJsonMap(form)) return;
+    try {
       // The client adds a slot's keys to the map it posts; the stored form keeps its own.
       await Server.shared.addGame(container, { ...form });
-      await this.storage.deleteItem(key);
-      this.clubGames.delete(game.id);
-    } else if (isUserClub(container)) {
-      this.clubGames.set(game.id, game);
+    } catch (error) {
+      this.keepUploadError(key, String(error));
+      throw error;
     }
+    this.uploadErrors.delete(key);
+    if (this.storage.getItem(key) !== form) return;
+    await this.dropGame(key);
+    const held = this.clubGames.get(id);
+    if (held !== undefined && gameKey(held) === key) this.clubGames.delete(id);
+  }
+
+  /** The reason goes into the summary too, so that it is shown after a reload. */
+  private keepUploadError(key: string, text: string): void {
+    this.uploadErrors.set(key, text);
+    const summary = this.storage.getItem(summaryKey(key));
+    if (isJsonMap(summary)) this.storage.setItem(summaryKey(key), { ...summary, uploadError: text }).catch(logErrorSafely);
+  }
+
+  /** Uploads the waiting games now, and again each time the network returns, until sign-out. */
+  private retryUploads(): void {
+    this.stopRetries ??= NetworkStatus.shared.onOnline(() => void this.uploadPending());
+    void this.uploadPending();
+  }
+
+  private stopRetrying(): void {
+    this.stopRetries?.();
+    this.stopRetries = null;
+  }
+
+  /** One try for every finished club or tournament game that waits on the device for its upload. */
+  async uploadPending(): Promise<void> {
+    const waiting = [...this.clubGames.values()].filter((game) => this.isPendingUpload(game));
+    for (const game of waiting) {
+      const container = game.container;
+      if (container === null) continue;
+      try {
+        await this.upload(gameKey(game), container, game.id);
+      } catch {
+        // Kept with its reason for the next try.
+      }
+      this.notifyListeners();
+    }
+  }
+
+  /** A finished club or tournament game whose device copy the service does not have yet. */
+  isPendingUpload(game: BaseGame): boolean {
+    return game.container !== null && game.isGameOver && this.isLocal(game);
+  }
+
+  /** Why a finished club or tournament game is still on the device, or null when it is not. */
+  uploadFailure(game: BaseGame): string | null {
+    if (!this.isPendingUpload(game)) return null;
+    return this.uploadErrors.get(gameKey(game)) ?? notUploaded;
   }
 
   /** Posts an own game to the user's club and makes it that club's game under the new id. */
@@ -154,11 +362,12 @@ export class GameStore {
     if (game.container !== null) throw new RangeError('Only a game without a container moves to the club');
     const { id: oldId, ...form } = GameConverter.asMap(game);
     const newId = await Server.shared.addGame(club, form);
-    await this.storage.deleteItem(gameKeyById(oldId, null));
+    await this.dropGame(gameKeyById(oldId, null));
     const at = this.myGames.indexOf(game);
     if (at >= 0) this.myGames.splice(at, 1);
     game.moveTo(newId, club);
     this.notify();
+    this.notifyListeners();
     return newId;
   }
 
@@ -178,18 +387,36 @@ export class GameStore {
       }
       this.clubGames.delete(game.id);
     }
-    await this.storage.deleteItem(gameKey(game));
+    await this.dropGame(gameKey(game));
     if (container === null) {
       const at = this.myGames.findIndex((g) => g.id === game.id);
       if (at >= 0) this.myGames.splice(at, 1);
     }
     this.notify();
+    this.notifyListeners();
+  }
+
+  /** Deletes a damaged game's record from the device; the service is not asked. */
+  async removeDamaged(damaged: DamagedGame): Promise<void> {
+    await this.dropGame(damaged.key);
+    const at = this.damagedGames.indexOf(damaged);
+    if (at >= 0) this.damagedGames.splice(at, 1);
+    this.notify();
+    this.notifyListeners();
   }
 
   private getLocalGame(id: number, container: GameContainer | null): Game | null {
-    if (container === null) return this.myGames.find((g) => g.id === id) ?? null;
-    if (isUserClub(container)) return this.clubGames.get(id) ?? null;
-    const game = this.storage.getGame(gameKeyById(id, container), container);
+    if (container === null) {
+      const own = this.myGames.find((g) => g.id === id);
+      return own === undefined ? null : this.fullGame(own, null);
+    }
+    const held = this.clubGames.get(id);
+    if (isUserClub(container)) return held === undefined ? null : this.fullGame(held, held.container);
+    const key = gameKeyById(id, container);
+    const game =
+      held !== undefined && gameKey(held) === key
+        ? this.fullGame(held, container)
+        : this.storage.getGame(key, container);
     return game?.isVisible === true ? game : null;
   }
 
@@ -211,14 +438,14 @@ export class GameStore {
     if (club === null) return true;
     const entries = await Server.shared.getClubGames(club, page * clubGamesPageSize);
     for (const entry of entries) {
-      const game: BaseGame = this.getLocalGame(entry.id, club) ?? entry;
+      const game: BaseGame = this.clubGames.get(entry.id) ?? entry;
       if (game.isVisible) games.push(game);
     }
     return entries.length < clubGamesPageSize;
   }
 
   /** The club and tournament games with a stored copy, newest start first. */
-  get localGames(): Game[] {
+  get localGames(): BaseGame[] {
     return [...this.clubGames.values()].filter((g) => this.isLocal(g)).sort((a, b) => a.compareTo(b));
   }
 
@@ -228,8 +455,12 @@ export class GameStore {
 
   /** Forgets the games in memory; the stored ones stay on the device. */
   clear(): void {
+    this.stopRetrying();
     this.myGames.length = 0;
     this.clubGames.clear();
+    this.damagedGames.length = 0;
+    this.uploadErrors.clear();
+    this.notifyListeners();
   }
 
   removeNotifier(notifier: Notifier): void {

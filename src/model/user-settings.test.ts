@@ -11,12 +11,12 @@ import { ClubsSettings } from './clubs-settings';
 import { UserSettings } from './user-settings';
 
 async function settings(stored?: object, backend = new MemoryJsonStoreBackend()) {
-  if (stored !== undefined) backend.records.set('settings', JSON.stringify(stored));
+  for (const [key, value] of Object.entries(stored ?? {})) backend.put('settings', key, JSON.stringify(value));
   const result = new UserSettings(new DeviceStore('settings', backend));
   let notified = 0;
   result.addListener(() => notified++);
   await result.init();
-  return { settings: result, backend, notified: () => notified, stored: () => JSON.parse(backend.records.get('settings')!) as unknown };
+  return { settings: result, backend, notified: () => notified, stored: () => backend.contents('settings') as unknown };
 }
 
 describe('user settings', () => {

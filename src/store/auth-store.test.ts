@@ -34,14 +34,14 @@ describe('the token store', () => {
     expect(await AuthStore.getToken()).toBe(token);
     await AuthStore.resetToken();
     expect(await AuthStore.getToken()).toBeNull();
-    expect(backend.records.get('auth')).toBe('{}');
+    expect(backend.contents('auth')).toEqual({});
   });
 
   it('never keeps the token in the clear', async () => {
     await AuthStore.setToken(token);
-    const stored = backend.records.get('auth')!;
-    expect(stored).not.toContain('secret');
-    expect(Object.keys(JSON.parse(stored) as object)).toEqual(['token']);
+    const stored = backend.contents('auth');
+    expect(JSON.stringify(stored)).not.toContain('secret');
+    expect(Object.keys(stored)).toEqual(['token']);
   });
 
   it('keeps its key in IndexedDB where script cannot read it out', async () => {
@@ -61,10 +61,10 @@ describe('the token store', () => {
     expect(await AuthStore.getToken()).toBeNull();
   });
 
-  it('rewrites the store on a reset without a token', async () => {
+  it('still writes a reset without a token, and succeeds', async () => {
     await AuthStore.resetToken();
     await AuthStore.resetToken();
-    expect(backend.writes.filter((w) => w.name === 'auth')).toHaveLength(3);
+    expect(backend.keysWritten('auth')).toEqual([['token'], ['token']]);
   });
 
   it('lets a sign-out that follows an unawaited sign-in write win', async () => {

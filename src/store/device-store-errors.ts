@@ -2,8 +2,8 @@
 export class StoreLockedError extends Error {
   override name = 'StoreLockedError';
 
-  constructor() {
-    super('Приложение уже открыто в другой вкладке или окне. Закройте его там и обновите эту страницу.');
+  constructor(options?: ErrorOptions) {
+    super('Приложение уже открыто в другой вкладке или окне. Закройте его там и обновите эту страницу.', options);
   }
 }
 

@@ -1,20 +1,59 @@
 import { Clock } from '../core/date-time';
 import { isJsonMap, type JsonMap } from '../core/json-reader';
-import type { JsonStoreBackend } from '../platform/json-store-backend';
-import { StoreUnreadableError } from './device-store-errors';
+import { type JsonStoreBackend, type RecordChange, StoreBlockedError } from '../platform/json-store-backend';
+import { StoreLockedError, StoreUnreadableError } from './device-store-errors';
 
 const deleted = Symbol('deleted');
 
+/** A record that cannot be read, as it lies on the device. */
+interface Unreadable {
+  readonly value: unknown;
+  /** Why, in Russian: it is shown to the user. */
+  readonly reason: string;
+}
+
+function decode(value: unknown): { readonly value: unknown } | Unreadable {
+  if (typeof value !== 'string') return { value, reason: 'запись не является текстом' };
+  try {
+    return { value: JSON.parse(value) as unknown };
+  } catch {
+    return { value, reason: 'текст записи не разбирается как JSON' };
+  }
+}
+
+function isUnreadable(decoded: { readonly value: unknown } | Unreadable): decoded is Unreadable {
+  return 'reason' in decoded;
+}
+
+/** The items of a whole store of the earlier layout; null when its value cannot be decoded. */
+function wholeItems(whole: unknown): JsonMap | null {
+  if (whole === '') return {};
+  if (typeof whole !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(whole);
+    return isJsonMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * One device store: a JSON object read once at opening and kept in memory. Reads are synchronous
- * and see every earlier write; each write persists the whole object as it stands when it runs.
+ * One device store: a JSON object read once at opening and kept in memory, each item in a record of
+ * its own. Reads are synchronous and see every earlier write; a write persists only the items
+ * changed since the last one, all together.
  */
 export class DeviceStore {
-  /** Completes once the stored object is read; fails when it could not be. */
+  /** Completes once the stored records are read; fails when they could not be. */
   readonly ready: Promise<void>;
   private memory = new Map<string, unknown>();
-  /** Changes made before the stored object was read, laid over it once it is. */
+  /** Changes made before the stored records were read, laid over them once they are. */
   private early: Map<string, unknown> | null = new Map();
+  /** Records that cannot be read and that nothing has replaced yet. */
+  private readonly unreadable = new Map<string, Unreadable>();
+  /** Contents to copy under another name before their records are next replaced or removed. */
+  private readonly keptAside = new Map<string, unknown>();
+  /** Keys changed since the last write started. */
+  private readonly dirty = new Set<string>();
   /** Writes may run once this completes: after a good read, or once unreadable content is kept aside. */
   private readonly writable: Promise<void>;
   private tail: Promise<void> = Promise.resolve();
@@ -41,56 +80,95 @@ export class DeviceStore {
   }
 
   private async read(): Promise<void> {
-    const text = await this.backend.read(this.name);
-    let content: JsonMap = {};
-    let failure: StoreUnreadableError | null = null;
-    if (text !== null && text !== '') {
-      try {
-        const decoded: unknown = JSON.parse(text);
-        if (!isJsonMap(decoded)) throw new TypeError('not a JSON object');
-        content = decoded;
-        this.firstContent = decoded;
-      } catch (error) {
-        // Keep the undecodable content before anything can overwrite it.
-        const keptAs = `${this.name}.unreadable-${Clock.nowMillis()}`;
-        await this.backend.write(keptAs, text);
-        failure = new StoreUnreadableError(this.name, keptAs, { cause: error });
-      }
+    let content;
+    try {
+      content = await this.backend.read(this.name);
+    } catch (error) {
+      if (error instanceof StoreBlockedError) throw new StoreLockedError({ cause: error });
+      throw error;
     }
-    const memory = new Map(Object.entries(content));
+    const found = new Map(content.records);
+    const failure = content.whole === undefined ? null : await this.retireWhole(content.whole, found);
+    const memory = new Map<string, unknown>();
+    for (const [key, value] of found) {
+      const decoded = decode(value);
+      if (isUnreadable(decoded)) this.unreadable.set(key, decoded);
+      else memory.set(key, decoded.value);
+    }
+    if (memory.size > 0) this.firstContent = Object.fromEntries(memory);
     for (const [key, value] of this.early ?? []) {
+      this.replacing(key);
       if (value === deleted) memory.delete(key);
       else memory.set(key, value);
     }
     this.memory = memory;
     this.early = null;
+    for (const key of this.unreadable.keys()) {
+      console.error(`The record "${key}" of the store "${this.name}" cannot be read and is kept as it is`);
+    }
     if (failure !== null) throw failure;
-    if (text === null || text === '') await this.write(this.snapshot());
   }
 
-  private snapshot(): string {
-    return JSON.stringify(Object.fromEntries(this.memory));
+  /**
+   * Moves a store of the earlier layout into records of its own, all at once; records already
+   * there are newer and win. Undecodable content is kept under another name instead.
+   */
+  private async retireWhole(whole: unknown, found: Map<string, unknown>): Promise<StoreUnreadableError | null> {
+    const items = wholeItems(whole);
+    if (items === null) {
+      const keptAs = `${this.name}.unreadable-${Clock.nowMillis()}`;
+      await this.backend.retireWhole(this.name, [], { as: keptAs, value: whole });
+      return new StoreUnreadableError(this.name, keptAs);
+    }
+    const changes: RecordChange[] = [];
+    for (const [key, value] of Object.entries(items)) {
+      if (found.has(key)) continue;
+      changes.push({ store: this.name, key, value: JSON.stringify(value) });
+    }
+    await this.backend.retireWhole(this.name, changes, null);
+    for (const change of changes) found.set(change.key, change.value);
+    return null;
   }
 
-  private write(text: string): Promise<void> {
-    return this.backend.write(this.name, text);
-  }
-
-  /** The stored value itself (not a copy), or undefined when the key is absent. */
+  /** The stored value itself (not a copy), or undefined when the key is absent or cannot be read. */
   getItem(key: string): unknown {
     return this.memory.get(key);
   }
 
+  /** Whether the store holds a record under the key, readable or not. */
+  has(key: string): boolean {
+    return this.memory.has(key) || this.unreadable.has(key);
+  }
+
+  /** The keys whose records cannot be read, with the reason in Russian. */
+  unreadableKeys(): ReadonlyMap<string, string> {
+    return new Map([...this.unreadable].map(([key, record]) => [key, record.reason]));
+  }
+
   setItem(key: string, value: unknown): Promise<void> {
+    this.replacing(key);
     this.memory.set(key, value);
     this.early?.set(key, value);
-    return this.persist();
+    return this.persist(key);
   }
 
   deleteItem(key: string): Promise<void> {
+    this.replacing(key);
     this.memory.delete(key);
     this.early?.set(key, deleted);
-    return this.persist();
+    return this.persist(key);
+  }
+
+  /** The record's present content is copied under another name before the record is next replaced. */
+  keepAside(key: string): void {
+    if (this.memory.has(key) && !this.keptAside.has(key)) this.keptAside.set(key, JSON.stringify(this.memory.get(key)));
+  }
+
+  private replacing(key: string): void {
+    const record = this.unreadable.get(key);
+    if (record === undefined) return;
+    this.unreadable.delete(key);
+    if (!this.keptAside.has(key)) this.keptAside.set(key, record.value);
   }
 
   /**
@@ -112,15 +190,34 @@ export class DeviceStore {
 
   /**
    * Writes run one after another, never before the store is read. A write not yet started
-   * serves every change made until it starts.
+   * carries every change made until it starts; a failed one leaves its keys for the next.
    */
-  private persist(): Promise<void> {
+  private persist(key: string): Promise<void> {
+    this.dirty.add(key);
     if (this.queued !== null) return this.queued;
     const run = this.tail
       .then(() => this.writable)
-      .then(() => {
+      .then(async () => {
         this.queued = null;
-        return this.write(this.snapshot());
+        const keys = [...this.dirty];
+        this.dirty.clear();
+        const aside = keys.filter((k) => this.keptAside.has(k));
+        const keptAs = `${this.name}.unreadable-${Clock.nowMillis()}`;
+        const changes: RecordChange[] = [
+          ...aside.map((k) => ({ store: keptAs, key: k, value: this.keptAside.get(k) })),
+          ...keys.map((k) => ({
+            store: this.name,
+            key: k,
+            value: this.memory.has(k) ? JSON.stringify(this.memory.get(k)) : undefined,
+          })),
+        ];
+        try {
+          await this.backend.write(changes);
+        } catch (error) {
+          for (const k of keys) this.dirty.add(k);
+          throw error;
+        }
+        for (const k of aside) this.keptAside.delete(k);
       });
     this.queued = run;
     this.tail = run.catch(() => undefined);

@@ -39,6 +39,18 @@ describe('loading the keys of the games store', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('counts the records that cannot be read among the keys', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const backend = new MemoryJsonStoreBackend();
+    backend.put('games', 'game1', '{"id":1}');
+    backend.put('games', 'game2', 12345);
+    const games = storage({}, backend);
+    await games.load();
+    expect([...games.keySet]).toEqual(['game1', 'game2']);
+    expect([games.has('game2'), games.has('game3')]).toEqual([true, false]);
+    vi.mocked(console.error).mockRestore();
+  });
+
   it('loads once a run and keeps the set in step with its own writes', async () => {
     const games = storage({ games: '{"count":1,"game1":{}}' });
     await games.setItem('game2', {});

@@ -43,6 +43,13 @@ export class MyLocalStorage {
     } catch {
       // A new or empty store sends no content: the key set stays as it is.
     }
+    // Records that cannot be read are held all the same.
+    for (const key of this.store.unreadableKeys().keys()) this.keySet.add(key);
+  }
+
+  /** Whether the store holds the key, readable or not, whatever the key set knows. */
+  has(key: string): boolean {
+    return this.store.has(key);
   }
 
   getItem(key: string): unknown {

@@ -130,7 +130,7 @@ describe('starting', () => {
   });
 
   it('says so when the device stores cannot be read', async () => {
-    device.backend.records.set('auth', '{not json');
+    device.backend.wholes.set('auth', '{not json');
     const { snackBars } = await start();
     expect(signInScreen()).toBeTruthy();
     expect(snackBars.current?.text).toMatch(/^Данные «auth» на устройстве не удалось прочитать/);
@@ -187,7 +187,8 @@ describe('a reload on a game screen', () => {
   beforeEach(async () => {
     await AuthStore.setToken('stored-token');
     acceptToken();
-    device.backend.records.set('games', JSON.stringify({ game4: localGame(4), count: 4 }));
+    device.backend.put('games', 'game4', JSON.stringify(localGame(4)));
+    device.backend.put('games', 'count', JSON.stringify(4));
   });
 
   /** Starts the app on a history whose current entry is the game screen of the key. */

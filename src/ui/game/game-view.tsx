@@ -11,11 +11,12 @@ import { TextCase } from '../../core/text-case';
 import { Texts } from '../../core/texts';
 import type { GameReference } from '../../model/game-reference';
 import { GameState } from '../../model/game-state';
+import { GameStore } from '../../model/game-store';
 import type { Notifier } from '../../model/notifier';
 import { Colors } from '../common/colors';
 import { errorText } from '../common/failures';
 import { Images } from '../common/images';
-import { useRedraw } from '../common/model-view';
+import { useModel, useRedraw } from '../common/model-view';
 import { Page } from '../common/page';
 import { navigate, useKeptPage } from '../common/pages';
 import { Texts as TextViews } from '../common/texts';
@@ -39,6 +40,8 @@ export function GameView({ reference }: { readonly reference: GameReference }): 
   const [idTitle, setIdTitle] = useState(false);
   // A reload reopens this screen.
   useKeptPage(gamePageOf(reference));
+  // An upload of the finished game may settle in the background.
+  useModel(GameStore.shared);
 
   useEffect(() => {
     let shown = true;

@@ -9,7 +9,7 @@ import { Player } from '../../core/player';
 import { ScoringType } from '../../core/scoring/scoring-type';
 import { club, refereeId, signIn, withDataLayer } from '../../model/game-store-fixture';
 import { getPositionColor } from '../common/colors';
-import { GameCardView, getGameBorderColor, tagColor } from './game-card-view';
+import { GameCardView, getGameBorderColor, labelTextColor, tagColor } from './game-card-view';
 import { renderWithHost } from '../common/ui-test-host';
 
 const layer = withDataLayer();
@@ -29,6 +29,19 @@ describe('tag colours', () => {
     ['missing', 10],
   ])('%s takes the colour of seat %i', (tag, seat) => {
     expect(tagColor(tag, tags)).toBe(getPositionColor(seat));
+  });
+});
+
+describe('tag label text', () => {
+  it.each([
+    ['#3E6BEC', '#FFFFFF'],
+    ['#2F729E', '#FFFFFF'],
+    ['#F44336', '#000000'],
+    ['#E45851', '#000000'],
+    ['#FF8A00', '#000000'],
+    ['#FB0059', '#000000'],
+  ])('on %s reads in %s', (background, text) => {
+    expect(labelTextColor(background)).toBe(text);
   });
 });
 

@@ -41,17 +41,31 @@ export function tagColor(tag: string, tags: readonly string[]): string {
   return getPositionColor((((place % 10) + 10) % 10) + 1);
 }
 
+function luminance(hex: string): number {
+  const channel = (at: number) => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** White text where it reads at 4.5:1 (WCAG AA for small text) on the colour, black where it would not. */
+export function labelTextColor(background: string): string {
+  return 1.05 / (luminance(background) + 0.05) >= 4.5 ? Colors.white : Colors.black;
+}
+
 export function tagLabel(tag: string, tags: readonly string[]): ReactElement {
+  const background = tagColor(tag, tags);
   return (
     <div
       style={{
         borderRadius: 999,
         padding: '5px 10px',
-        backgroundColor: tagColor(tag, tags),
+        backgroundColor: background,
         flex: 'none',
       }}
     >
-      {Texts.text(tag, { fontSize: 12 })}
+      {Texts.text(tag, { fontSize: 12, color: labelTextColor(background) })}
     </div>
   );
 }

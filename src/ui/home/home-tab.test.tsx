@@ -1,12 +1,14 @@
 /** @vitest-environment happy-dom */
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClubRole } from '../../core/club';
 import { Game } from '../../core/game';
 import { Player } from '../../core/player';
 import { Profile } from '../../core/profile';
 import { ScoringType } from '../../core/scoring/scoring-type';
+import { civilianWinPlans } from '../../core/testing/fixed-games';
+import { newGame, playDays } from '../../core/testing/game-driver';
 import { clubId, json, refereeId, signIn, withDataLayer } from '../../model/game-store-fixture';
 import { countRootRedraws, renderWithHost } from '../common/ui-test-host';
 import { HomeTab } from './home-tab';
@@ -119,6 +121,60 @@ describe('HomeTab', () => {
     broken = false;
     await userEvent.click(screen.getByLabelText('Не удалось загрузить игры'));
     expect(await screen.findByText('Игра #7')).toBeTruthy();
+  });
+
+  it('draws only the cards in view of a season of games', () => {
+    signIn(null);
+    for (let id = 1000; id >= 1; id--) layer.store().myGames.push(new Game(null, id, refereeId, seats(), ScoringType.own));
+    renderWithHost(<HomeTab />);
+    const cards = screen.getAllByText(/^Игра #\d+$/);
+    expect(cards.length).toBeGreaterThan(5);
+    expect(cards.length).toBeLessThan(40);
+    expect(cards[0].textContent).toBe('Игра #1000');
+  });
+
+  it('shows each card as its game is now, without waiting for a redraw of the tab', async () => {
+    signIn(ClubRole.owner);
+    layer.routes({ [firstPage]: () => json(200, []), [`POST /clubs/${clubId}/games`]: () => json(503, {}) });
+    const mine = newGame({ id: 1, master: refereeId });
+    const clubGame = newGame({ id: 60, master: refereeId, container: Profile.me.club });
+    layer.store().myGames.push(mine);
+    await layer.store().updateGame(clubGame);
+    renderWithHost(<HomeTab />);
+    // The club's first page has come: nothing else redraws the tab from here on.
+    await waitFor(() => expect(layer.sent()).toEqual([firstPage]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    const border = (title: string) => /border: 1px solid (#\w+)/.exec(screen.getByText(title).closest('[role="button"]')?.getAttribute('style') ?? '')?.[1];
+    expect(border('Игра #1')).toBe('#FF9800');
+    await act(() => {
+      playDays(mine, civilianWinPlans);
+      return layer.store().updateGame(mine);
+    });
+    expect(border('Игра #1')).toBe('#FFFFFF');
+    await act(async () => {
+      playDays(clubGame, civilianWinPlans);
+      await layer.store().updateGame(clubGame).catch(() => undefined);
+    });
+    await userEvent.click(screen.getByText('1 незавершённая игра'));
+    expect(border('Игра #60')).toBe('#F44336');
+  });
+
+  it('lists a damaged game with its reason and deletes it from the device once confirmed', async () => {
+    signIn(null);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = await layer.reset({ game1: { master: refereeId } }, { game2: 12345 });
+    await store.load();
+    renderWithHost(<HomeTab />);
+    expect(screen.getByText('Повреждённые игры')).toBeTruthy();
+    expect(screen.getByText('Повреждена: запись не является текстом')).toBeTruthy();
+    expect(screen.getByText(/^Повреждена: данные игры неполны или неверного вида/)).toBeTruthy();
+    await userEvent.click(screen.getByLabelText('Удалить повреждённую игру №2'));
+    expect(await screen.findByText('Вы уверены, что хотите удалить повреждённую игру №2? Её запись будет стёрта с устройства.')).toBeTruthy();
+    await userEvent.click(screen.getByText('Подтвердить'));
+    await waitFor(() => expect(screen.queryByText('Повреждена: запись не является текстом')).toBeNull());
+    expect(layer.backend.stores.get('games')?.has('game2')).toBe(false);
+    expect(layer.written()).toHaveProperty('game1');
+    vi.restoreAllMocks();
   });
 
   it('leaves the game store when removed', () => {

@@ -1,6 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { DateTime } from '../../core/date-time';
 import { Dates } from '../../core/dates';
 import { Federation } from '../../core/federation';
@@ -18,12 +17,12 @@ import { confirmDialog } from '../common/dialogs';
 import { Marks } from '../common/marks';
 import { useModel, useRedraw } from '../common/model-view';
 import { navigate } from '../common/pages';
-import { Refresher } from '../common/refresher';
-import { Texts } from '../common/texts';
-import { GameCardView } from '../games/game-card-view';
+import { fontFamily, Texts } from '../common/texts';
+import { labelTextColor } from '../games/game-card-view';
 import { NewGameView } from '../picker/new-game-view';
 import { ProfileView } from '../profile/profile-view';
 import { ClubGamesPager } from '../games/club-games-pager';
+import { HomeGameList } from './home-game-list';
 import { HomeLinks, isSafePicture } from './home-links';
 import { LocalGamesView } from './local-games-view';
 import { PullToRefresh } from '../common/pull-to-refresh';
@@ -47,6 +46,8 @@ function newScoringBanner(): ReactElement {
         padding: '12px 16px',
         borderRadius: 12,
         backgroundColor: '#6A1B9A',
+        // A button does not take the page's font by itself.
+        fontFamily,
       }}
     >
       <span
@@ -56,7 +57,7 @@ function newScoringBanner(): ReactElement {
           padding: '1px 5px',
           fontSize: 10,
           fontWeight: 700,
-          color: Colors.white,
+          color: labelTextColor(Colors.red),
         }}
       >
         NEW
@@ -89,6 +90,7 @@ function promotedTournament(): ReactElement {
     <ButtonBase
       onClick={() => openLink(HomeLinks.maskLink)}
       style={{
+        fontFamily,
         width: '100%',
         borderRadius: 14,
         padding: 2,
@@ -147,55 +149,6 @@ function openNewGame(): void {
   );
 }
 
-function section(title: string): ReactElement {
-  return <div style={{ marginTop: 24 }}>{Texts.title(title)}</div>;
-}
-
-function ClubGames({
-  pager,
-  notifier,
-}: {
-  readonly pager: ClubGamesPager;
-  readonly notifier: Notifier;
-}): ReactNode {
-  useModel(pager);
-  const sentinel = useRef<HTMLDivElement>(null);
-  const more = pager.nextKey !== null && pager.error === null;
-  useEffect(() => {
-    const element = sentinel.current;
-    if (element === null || !more) return;
-    // The first page is asked for as soon as the list is shown.
-    if (pager.games.length === 0) void pager.loadNext();
-    // Without an observer every page is loaded at once.
-    if (typeof IntersectionObserver === 'undefined') {
-      void pager.loadNext();
-      return;
-    }
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) void pager.loadNext();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [pager, more, pager.games.length]);
-  return (
-    <>
-      {pager.games.map((game) => (
-        <GameCardView key={`${game.id}`} game={game} tags={pager.tagsSeen} notifier={notifier} />
-      ))}
-      {pager.error !== null && (
-        <div style={{ marginTop: 20 }}>
-          <Refresher title="Не удалось загрузить игры" action={() => pager.retry()} />
-        </div>
-      )}
-      {more && (
-        <div ref={sentinel} style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
-          {pager.loading && <CircularProgress />}
-        </div>
-      )}
-    </>
-  );
-}
-
 /** The first tab: the profile, the banner, new games, unfinished and own games and the club's games. */
 export function HomeTab(): ReactElement {
   const redraw = useRedraw();
@@ -217,6 +170,8 @@ export function HomeTab(): ReactElement {
     return () => store.removeNotifier(tab);
   }, [tab]);
 
+  // A card shows its game as it is now: saved, finished, uploaded or not.
+  useModel(GameStore.shared);
   const store = GameStore.shared;
   const local = store.localGames.length;
   const root = AppState.shared.notifier;
@@ -235,20 +190,13 @@ export function HomeTab(): ReactElement {
           )}
         </div>
       )}
-      {store.myGames.length > 0 && (
-        <>
-          {section('Мои игры')}
-          {store.myGames.map((game) => (
-            <GameCardView key={game.id} game={game} tags={pager.tagsSeen} notifier={root} />
-          ))}
-        </>
-      )}
-      {club !== null && (
-        <>
-          {section('Клубные игры')}
-          <ClubGames pager={pager} notifier={root} />
-        </>
-      )}
+      <HomeGameList
+        damaged={store.damagedGames}
+        myGames={store.myGames}
+        pager={pager}
+        withClub={club !== null}
+        notifier={root}
+      />
     </div>
   );
   if (club === null) return content;

@@ -176,7 +176,8 @@ describe('players page', () => {
     const { user } = await toPlayers();
     await user.click(screen.getByText('Начать игру'));
     await waitFor(() => expect(layer.store().myGames).toHaveLength(1));
-    expect(layer.store().myGames[0].players.every((p) => p.user === null)).toBe(true);
+    const [game] = layer.store().myGames;
+    expect(game instanceof Game && game.players.every((p) => p.user === null)).toBe(true);
     expect(await screen.findByText('Игра #1')).toBeTruthy();
     expect(screen.queryByText('Выбор игроков')).toBeNull();
   });
