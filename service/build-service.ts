@@ -1,6 +1,7 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { openDatabase, type ServiceDatabase } from './database';
+import { refreshGamePoints } from './game-points';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerClubRoutes } from './routes/club-routes';
 import { registerGameRoutes } from './routes/game-routes';
@@ -30,6 +31,8 @@ function clientFault(error: FastifyError): number | null {
 /** The local rating service: the REST interface under "/v1" over SQLite. */
 export async function buildService({ dbPath }: ServiceOptions): Promise<FastifyInstance> {
   const db = openDatabase(dbPath);
+  const rescored = refreshGamePoints(db);
+  if (rescored > 0) console.log(`Computed the rating values of ${rescored} stored games`);
   // No request log: it would carry the bearer tokens, and form bodies carry passwords.
   const app = Fastify({ logger: false });
   app.decorate('database', db);

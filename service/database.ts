@@ -117,13 +117,35 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX games_by_container ON games (kind, container_id, started_ms);
   `,
+  `
+  -- The revision of the values in game_points; none until they are computed.
+  ALTER TABLE games ADD COLUMN points_revision INTEGER;
+  CREATE TABLE game_points (
+    game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
+    -- 1 the own scoring, 2 FIIM; a game has a row for each system it counts under.
+    system INTEGER NOT NULL CHECK (system IN (1, 2)),
+    -- Per seat with a user: user id, role and the rating values, as little-endian doubles.
+    seats BLOB NOT NULL,
+    PRIMARY KEY (game_id, system)
+  );
+  CREATE TABLE game_tags (
+    game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
+    tag TEXT NOT NULL,
+    PRIMARY KEY (game_id, tag)
+  );
+  `,
 ];
 
 /** Opens (and creates or updates) the service's database; ":memory:" gives a fresh one. */
 export function openDatabase(path: string): ServiceDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    // WAL lets the keeper's commands write beside a running service; FULL syncs the log at every
+    // commit, so that an acknowledged write outlives a power cut as well as a crash.
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   const version = Number(db.pragma('user_version', { simple: true }));
   if (version < migrations.length) {

@@ -5,7 +5,7 @@ import { Doubles } from '../src/core/doubles';
 import type { Game } from '../src/core/game';
 import type { GameContainer } from '../src/core/game-container';
 import { GameConverter } from '../src/core/game-converter';
-import { asJsonMap, type JsonMap, optList, reqInt, reqList } from '../src/core/json-reader';
+import { asJsonMap, isInt, isJsonMap, type JsonMap, reqInt, reqList } from '../src/core/json-reader';
 import { Scoring } from '../src/core/scoring/scoring';
 import { ScoringType } from '../src/core/scoring/scoring-type';
 import { TournamentGame } from '../src/core/tournament-game';
@@ -44,7 +44,7 @@ const gameColumns = `id, kind, container_id AS containerId, form, master, result
 /** What a game belongs to, as the app's reader takes it. */
 export type Owner = { readonly kind: 'clubs'; readonly clubId: number } | { readonly kind: 'competitions'; readonly tournament: TournamentFacts };
 
-function ownerId(owner: Owner): number {
+export function ownerId(owner: Owner): number {
   return owner.kind === 'clubs' ? owner.clubId : owner.tournament.id;
 }
 
@@ -176,10 +176,14 @@ function storedForm(row: GameRow): JsonMap {
   return asJsonMap(JSON.parse(row.form) as unknown, 'stored game');
 }
 
-/** The text tags of a stored game. */
-export function gameTags(row: GameRow): string[] {
-  const tags = optList(storedForm(row), 'tags') ?? [];
-  return tags.filter((tag) => typeof tag === 'string');
+/** The referee and the seated users as the stored game records them, deleted accounts included. */
+export function recordedUserIds(row: GameRow): Set<number> {
+  const ids = new Set<number>([row.master]);
+  for (const seat of reqList(storedForm(row), 'players')) {
+    const id = isJsonMap(seat) ? seat['player'] : null;
+    if (isInt(id)) ids.add(id);
+  }
+  return ids;
 }
 
 function scoringTypeOf(form: JsonMap, owner: Owner): number {

@@ -37,12 +37,15 @@ export function findUsers(db: ServiceDatabase, ids: Iterable<number>): Map<numbe
   return found;
 }
 
-/** Every id must name a user, and none twice. */
-export function requireUsers(db: ServiceDatabase, ids: readonly number[]): void {
+/**
+ * Every id must name a user, and none twice. `recorded` are ids a stored record already holds, which
+ * stay valid after their accounts are deleted.
+ */
+export function requireUsers(db: ServiceDatabase, ids: readonly number[], recorded: ReadonlySet<number> = new Set()): void {
   const known = findUsers(db, ids);
-  const unknown = ids.find((id) => !known.has(id));
+  const unknown = ids.find((id) => !known.has(id) && !recorded.has(id));
   if (unknown !== undefined) throw ServiceError.badRequest(`No user ${unknown}`);
-  if (known.size !== ids.length) throw ServiceError.badRequest('A player is listed twice');
+  if (new Set(ids).size !== ids.length) throw ServiceError.badRequest('A player is listed twice');
 }
 
 export interface Credentials {
