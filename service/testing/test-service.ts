@@ -79,7 +79,7 @@ function send(
   });
 }
 
-/** A service for one test file, by default over a fresh database; `options` may name a database file. */
+/** A service for one test file, by default over a fresh database; `options` may set the sign-in limits. */
 export async function testService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
   const app = await buildService({ dbPath: ':memory:', ...options });
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
