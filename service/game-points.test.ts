@@ -8,7 +8,7 @@ import { PlayersMetrics } from '../src/core/metrics/players-metrics';
 import { Scoring } from '../src/core/scoring/scoring';
 import { ScoringType } from '../src/core/scoring/scoring-type';
 import { openDatabase, type ServiceDatabase } from './database';
-import { playersMetricsJson, type RatingSystem, refreshGamePoints, seatPoints } from './game-points';
+import { doubles, playersMetricsJson, type RatingSystem, refreshGamePoints, seatPoints } from './game-points';
 import type { Game } from '../src/core/game';
 import { findTournament } from './tournaments';
 import { expectSameTable } from './testing/same-table';
@@ -18,7 +18,10 @@ import { type Account, type Answer, testService, type TestService } from './test
 import { variedForms, variedTag } from './testing/varied-games';
 
 function metricsOf(db: ServiceDatabase, games: readonly Game[], system: RatingSystem): Record<string, unknown>[] {
-  return playersMetricsJson(db, games.flatMap((game) => seatPoints(game, system) ?? []));
+  return playersMetricsJson(db, games.flatMap((game) => {
+    const packed = seatPoints(game, system);
+    return packed === null ? [] : [doubles(packed)];
+  }));
 }
 
 describe('one game\'s values', () => {
@@ -157,18 +160,21 @@ describe('a database stored before the values', () => {
   const folder = mkdtempSync(join(tmpdir(), 'game-points-'));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('computes them when the service starts, as a replay would', async () => {
+  it('computes them and the list fields when the service starts, as a replay would', async () => {
     const dbPath = join(folder, 'service.sqlite');
     const first = await testService({ dbPath });
     const keeper = await first.signUp('Keeper');
     addPool(first.app.database);
     const clubId = first.addClub(keeper.id);
     for (const form of variedForms(20, keeper.id, pool)) idOf(await first.call('POST', `/clubs/${clubId}/games`, { token: keeper.token, json: form }));
-    // As an older service left it: games, no values.
-    first.app.database.exec('DELETE FROM game_points; DELETE FROM game_tags; UPDATE games SET points_revision = NULL');
+    const listed = (await first.call('GET', `/clubs/${clubId}/games?offset=0&limit=100`)).text;
+    // As an older service left it: games, nothing kept beside them.
+    first.app.database.exec(`DELETE FROM game_points; DELETE FROM game_tags;
+      UPDATE games SET points_revision = NULL, started_text = NULL, tags_json = NULL, form_scoring_type = NULL`);
     await first.close();
 
     const second = await testService({ dbPath });
+    expect((await second.call('GET', `/clubs/${clubId}/games?offset=0&limit=100`)).text).toBe(listed);
     const answer = await second.call('GET', `/clubs/${clubId}/metrics?tags=${encodeURIComponent(variedTag)}`);
     const expected = replayedContainerMetrics(second.app.database, { kind: 'clubs', clubId }, 'own', { tag: variedTag });
     expect(expected.length).toBeGreaterThan(10);

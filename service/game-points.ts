@@ -1,14 +1,15 @@
 // Each game's rating values, kept beside it so that a rating adds them up instead of replaying every
 // game. They are written with the game and again whenever what they are computed from changes: the
 // game itself, its tournament's scoring or points for a win, or the scoring code (`pointsRevision`).
+import { endianness } from 'node:os';
 import type { Game } from '../src/core/game';
+import { compareTexts } from '../src/core/iterable';
 import { PlayersMetrics } from '../src/core/metrics/players-metrics';
 import { ScoringMetric } from '../src/core/metrics/scoring-metric';
 import { Role } from '../src/core/role';
 import { Scoring } from '../src/core/scoring/scoring';
 import type { ServiceDatabase } from './database';
-import { compareTexts } from '../src/core/iterable';
-import { findGame, gameOf, type Owner, ownerId, ownScoring, saveGame, type Slot } from './games';
+import { fillEntryFields, findGame, gameOf, type Owner, ownerId, ownScoring, saveGame, type Slot } from './games';
 import { findTournament } from './tournaments';
 import { findUsers, userJson } from './users';
 
@@ -19,7 +20,7 @@ export const pointsRevision = 1;
 export type RatingSystem = 'own' | 'fiim';
 
 const systemNumbers: Record<RatingSystem, number> = { own: 1, fiim: 2 };
-const systems = Object.keys(systemNumbers) as RatingSystem[];
+const systems: readonly RatingSystem[] = ['own', 'fiim'];
 
 /** A game counts in the ratings of the scoring systems it was refereed under. */
 export function countsUnder(game: Game, system: RatingSystem): boolean {
@@ -49,10 +50,16 @@ export function seatPoints(game: Game, system: RatingSystem): Buffer | null {
   return packed;
 }
 
+// The answer's role objects in the order the app's reader expects them.
+const roles = [Role.Don, Role.Maf, Role.Civ, Role.Com];
 const roleKeys: Record<Role, string> = { [Role.Don]: 'don', [Role.Maf]: 'maf', [Role.Civ]: 'civ', [Role.Com]: 'com' };
 
-function zeroValues(): Record<string, number> {
-  return Object.fromEntries(storedKeys.map((key) => [key, 0]));
+const littleEndian = endianness() === 'LE';
+
+/** The packed doubles, in memory of their own. */
+export function doubles(packed: Buffer): Float64Array {
+  if (!littleEndian) return Float64Array.from({ length: packed.length / 8 }, (_, i) => packed.readDoubleLE(i * 8));
+  return new Float64Array(Uint8Array.prototype.slice.call(packed).buffer);
 }
 
 /**
@@ -63,29 +70,38 @@ function zeroValues(): Record<string, number> {
  */
 export function playersMetricsJson(
   db: ServiceDatabase,
-  games: Iterable<Buffer>,
+  games: Iterable<Float64Array>,
   keeps: (userId: number) => boolean = () => true,
 ): Record<string, unknown>[] {
-  const rows = new Map<number, Record<string, Record<string, number>>>();
-  for (const packed of games) {
-    for (let seat = 0; seat * seatWidth * 8 < packed.length; seat++) {
-      const at = (i: number): number => packed.readDoubleLE((seat * seatWidth + i) * 8);
-      const userId = at(0);
+  // Per player the sums of each role's values, side by side in the order of `roles`.
+  const width = storedKeys.length;
+  const sums = new Map<number, Float64Array>();
+  for (const values of games) {
+    for (let at = 0; at < values.length; at += seatWidth) {
+      // Whole numbers, so that the map and the indexes take them as such.
+      const userId = Math.trunc(values[at]);
       if (!keeps(userId)) continue;
-      let row = rows.get(userId);
+      let row = sums.get(userId);
       if (row === undefined) {
-        row = { don: zeroValues(), maf: zeroValues(), civ: zeroValues(), com: zeroValues() };
-        rows.set(userId, row);
+        row = new Float64Array(roles.length * width);
+        sums.set(userId, row);
       }
-      const values = row[roleKeys[at(1) as Role]];
-      storedKeys.forEach((key, i) => (values[key] += at(2 + i)));
+      const from = (values[at + 1] | 0) * width;
+      for (let i = 0; i < width; i++) row[from + i] += values[at + 2 + i];
     }
   }
-  const users = findUsers(db, rows.keys());
+  const users = findUsers(db, sums.keys());
   const answer: Record<string, unknown>[] = [];
-  for (const [id, metrics] of rows) {
+  for (const [id, row] of sums) {
     const user = users.get(id);
-    if (user !== undefined) answer.push({ ...userJson(user), metrics });
+    if (user === undefined) continue;
+    const metrics: Record<string, Record<string, number>> = {};
+    for (let r = 0; r < roles.length; r++) {
+      const values: Record<string, number> = {};
+      for (let i = 0; i < width; i++) values[storedKeys[i]] = row[r * width + i];
+      metrics[roleKeys[roles[r]]] = values;
+    }
+    answer.push({ ...userJson(user), metrics });
   }
   return answer;
 }
@@ -97,36 +113,68 @@ export interface PointsQuery {
   readonly tag?: string | null;
 }
 
-/** The stored values of the container's finished games within the bounds, the latest start first. */
-export function storedPoints(db: ServiceDatabase, owner: Owner, system: RatingSystem, query: PointsQuery = {}): Buffer[] {
+// Values read before, by their row's id; a row's values never change. Past the limit the oldest go.
+const cached = new WeakMap<ServiceDatabase, Map<number, Float64Array>>();
+const cacheLimit = 50_000;
+
+function valuesOf(db: ServiceDatabase, ids: readonly number[]): Float64Array[] {
+  let cache = cached.get(db);
+  if (cache === undefined) {
+    cache = new Map();
+    cached.set(db, cache);
+  }
+  const missing = ids.filter((id) => !cache.has(id));
+  if (missing.length > 0) {
+    const rows = db
+      .prepare<[string], { id: number; seats: Buffer }>('SELECT id, seats FROM game_points WHERE id IN (SELECT value FROM json_each(?))')
+      .all(JSON.stringify(missing));
+    for (const row of rows) cache.set(row.id, doubles(row.seats));
+    for (const id of cache.keys()) {
+      if (cache.size <= cacheLimit) break;
+      cache.delete(id);
+    }
+  }
+  // A row deleted since its id was read is left out, as if it had been deleted before.
+  return ids.flatMap((id) => cache.get(id) ?? []);
+}
+
+/**
+ * The stored values of the container's finished games within the bounds, the latest start first, as
+ * the games list orders them. Only finished games have values.
+ */
+export function storedPoints(db: ServiceDatabase, owner: Owner, system: RatingSystem, query: PointsQuery = {}): Float64Array[] {
   const tag = query.tag ?? null;
-  return db
-    .prepare<[number, string, number, number, number, string | null, string | null], Buffer>(
-      `SELECT p.seats FROM games g JOIN game_points p ON p.game_id = g.id AND p.system = ?
-        WHERE g.kind = ? AND g.container_id = ? AND g.started_ms >= ? AND g.started_ms <= ? AND g.result IS NOT NULL
-          AND (? IS NULL OR EXISTS (SELECT 1 FROM game_tags t WHERE t.game_id = g.id AND t.tag = ?))
-        ORDER BY g.started_ms DESC, g.id DESC`,
+  const ids = db
+    .prepare<[string, number, number, number, number, string | null, string | null], number>(
+      `SELECT id FROM game_points p
+        WHERE kind = ? AND container_id = ? AND system = ? AND started_ms >= ? AND started_ms <= ?
+          AND (? IS NULL OR EXISTS (SELECT 1 FROM game_tags t WHERE t.game_id = p.game_id AND t.tag = ?))
+        ORDER BY started_ms DESC, game_id DESC`,
     )
     .pluck()
     .all(
-      systemNumbers[system],
       owner.kind,
       ownerId(owner),
+      systemNumbers[system],
       query.from ?? Number.MIN_SAFE_INTEGER,
       query.to ?? Number.MAX_SAFE_INTEGER,
       tag,
       tag,
     );
+  return valuesOf(db, ids);
 }
 
 /** Computes a stored game's values and tags again, from the game as a read gives it back. */
 export function storeGamePoints(db: ServiceDatabase, owner: Owner, gameId: number): void {
   const game = gameOf(findGame(db, owner, gameId), owner);
   db.prepare('DELETE FROM game_points WHERE game_id = ?').run(gameId);
-  const insertPoints = db.prepare('INSERT INTO game_points (game_id, system, seats) VALUES (?, ?, ?)');
+  const insertPoints = db.prepare(
+    'INSERT INTO game_points (game_id, system, kind, container_id, started_ms, seats) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   for (const system of systems) {
     const packed = seatPoints(game, system);
-    if (packed !== null) insertPoints.run(gameId, systemNumbers[system], packed);
+    if (packed !== null)
+      insertPoints.run(gameId, systemNumbers[system], owner.kind, ownerId(owner), game.started.millisecondsSinceEpoch, packed);
   }
   db.prepare('DELETE FROM game_tags WHERE game_id = ?').run(gameId);
   const insertTag = db.prepare('INSERT OR IGNORE INTO game_tags (game_id, tag) VALUES (?, ?)');
@@ -179,7 +227,10 @@ export function refreshGamePoints(db: ServiceDatabase): number {
   db.transaction(() => {
     for (const row of stale) {
       try {
-        db.transaction(() => storeGamePoints(db, ownerOf(db, row), row.id))();
+        db.transaction(() => {
+          fillEntryFields(db, findGame(db, ownerOf(db, row), row.id));
+          storeGamePoints(db, ownerOf(db, row), row.id);
+        })();
       } catch (error) {
         db.prepare('DELETE FROM game_points WHERE game_id = ?').run(row.id);
         console.error(`Game ${row.id} does not read, so no rating counts it:`, error);

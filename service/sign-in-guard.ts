@@ -1,6 +1,6 @@
 // Limits on failed sign-ins, so that passwords cannot be guessed at the speed of the hash: after a few
 // failures for one account, or from one address, within a window, sign-in waits until the oldest of
-// them leaves the window.
+// them leaves the window. Attempts under way count too, but only make the next one wait a moment.
 
 export interface SignInLimits {
   /** Failures of one account within the window that make it wait. */
@@ -17,16 +17,21 @@ export const defaultSignInLimits: SignInLimits = { perAccount: 5, perAddress: 20
 // Keys kept at most; past it the expired ones go, then the least recently failed.
 const maxKeys = 100_000;
 
-/** One sign-in under way: it counts as failed unless it succeeds. */
+/** One sign-in under way. */
 export interface SignInAttempt {
   readonly account: string;
   readonly address: string;
   readonly at: number;
 }
 
+// The wait when only attempts still under way fill a limit: they end within moments.
+const busyWaitMs = 1000;
+
 export class SignInGuard {
   // Per key the failures within the window, oldest first.
   private readonly failures = new Map<string, number[]>();
+  // Per key the attempts under way.
+  private readonly pending = new Map<string, number>();
 
   constructor(private readonly limits: SignInLimits = defaultSignInLimits) {}
 
@@ -37,22 +42,34 @@ export class SignInGuard {
   }
 
   /**
-   * Counts the attempt as a failure at once, so that guesses sent side by side are counted before their
-   * hashes end.
+   * An attempt under way counts against the limits until it ends, so that guesses sent side by side
+   * cannot pass them before their hashes end.
    */
   begin(account: string, address: string): SignInAttempt {
-    const at = this.limits.now();
-    this.record(`a:${account}`, at);
-    this.record(`i:${address}`, at);
-    return { account, address, at };
+    const attempt = { account: `a:${account}`, address: `i:${address}`, at: this.limits.now() };
+    for (const key of [attempt.account, attempt.address]) this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
+    return attempt;
   }
 
-  /** The password was right: the account starts afresh, and the address loses this one failure. */
+  /** The password was wrong: a failure of the account and of the address. */
+  failed(attempt: SignInAttempt): void {
+    this.end(attempt);
+    this.record(attempt.account, attempt.at);
+    this.record(attempt.address, attempt.at);
+  }
+
+  /** The password was right: the account starts afresh; the address keeps its failures. */
   succeeded(attempt: SignInAttempt): void {
-    this.failures.delete(`a:${attempt.account}`);
-    const times = this.failures.get(`i:${attempt.address}`);
-    const i = times?.indexOf(attempt.at) ?? -1;
-    if (times !== undefined && i >= 0) times.splice(i, 1);
+    this.end(attempt);
+    this.failures.delete(attempt.account);
+  }
+
+  private end(attempt: SignInAttempt): void {
+    for (const key of [attempt.account, attempt.address]) {
+      const left = (this.pending.get(key) ?? 1) - 1;
+      if (left > 0) this.pending.set(key, left);
+      else this.pending.delete(key);
+    }
   }
 
   private recent(key: string, now: number): number[] {
@@ -66,8 +83,8 @@ export class SignInGuard {
 
   private waitOf(key: string, limit: number, now: number): number {
     const times = this.recent(key, now);
-    if (times.length < limit) return 0;
-    return times[times.length - limit] + this.limits.windowMs - now;
+    if (times.length >= limit) return times[times.length - limit] + this.limits.windowMs - now;
+    return times.length + (this.pending.get(key) ?? 0) >= limit ? busyWaitMs : 0;
   }
 
   private record(key: string, at: number): void {

@@ -46,6 +46,9 @@ describe('failed sign-ins', () => {
   it('count guesses sent side by side before any of them is answered', async () => {
     const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => signIn('Gleb', 'wrong', `127.0.1.${i + 1}`)));
     expect(answers.map((answer) => answer.status).sort()).toEqual([401, 401, 401, 429, 429, 429, 429, 429]);
+    // Those refused while the first were under way may try again at once; then the failures count.
+    expect(answers.filter((answer) => answer.status === 429).map((answer) => answer.headers['retry-after'])).toEqual(['1', '1', '1', '1', '1']);
+    expect((await signIn('Gleb', 'right-password', '127.0.1.9')).headers['retry-after']).toBe('600');
     now += limits.windowMs;
   });
 

@@ -26,15 +26,14 @@ export function findUser(db: ServiceDatabase, id: number): UserRow | null {
   return db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`).get(id) ?? null;
 }
 
-/** The users among the ids, by id; unknown ids are left out. */
+/** The users among the ids, by id; unknown ids are left out. One query, however many ids. */
 export function findUsers(db: ServiceDatabase, ids: Iterable<number>): Map<number, UserRow> {
-  const found = new Map<number, UserRow>();
-  const statement = db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`);
-  for (const id of new Set(ids)) {
-    const row = statement.get(id);
-    if (row !== undefined) found.set(id, row);
-  }
-  return found;
+  const wanted = [...new Set(ids)];
+  if (wanted.length === 0) return new Map();
+  const rows = db
+    .prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(wanted));
+  return new Map(rows.map((row) => [row.id, row]));
 }
 
 /**

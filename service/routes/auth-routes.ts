@@ -50,9 +50,14 @@ export function registerAuthRoutes(app: FastifyInstance, db: ServiceDatabase, gu
     const attempt = guard.begin(accountKey, request.ip);
     const usable = account?.passwordHash != null && password.length <= maxPassword;
     // An unknown name costs a hash too, so that the answer's time tells nothing.
-    const matches = await verifyPassword(usable ? password : '', usable ? account.passwordHash : await decoyHash());
+    let matches = false;
+    try {
+      matches = await verifyPassword(usable ? password : '', usable ? account.passwordHash : await decoyHash());
+    } finally {
+      if (usable && matches) guard.succeeded(attempt);
+      else guard.failed(attempt);
+    }
     if (!usable || !matches) return reply.code(401).send({ message: 'Wrong name or password' });
-    guard.succeeded(attempt);
     const token = newToken();
     // The account may have gone while the password was checked.
     const stored = db

@@ -8,7 +8,7 @@ import {
   findGame,
   gameEntriesJson,
   gameJson,
-  gameRows,
+  gameEntryRows,
   type GameKind,
   readPostedGame,
   readSlot,
@@ -36,7 +36,7 @@ function registerKind(app: FastifyInstance, db: ServiceDatabase, kind: GameKind)
     const paged = access.owner.kind === 'clubs';
     const offset = paged ? (queryInt(request.query, 'offset', 0, Number.MAX_SAFE_INTEGER) ?? 0) : 0;
     const limit = paged ? (queryInt(request.query, 'limit', 1, 100) ?? 50) : undefined;
-    return gameEntriesJson(db, gameRows(db, access.owner, { ...access.listed, offset, limit }), access.owner);
+    return gameEntriesJson(db, gameEntryRows(db, access.owner, { ...access.listed, offset, limit }), access.owner);
   });
 
   app.get<{ Params: GameParams }>(`/${kind}/:id/games/:gameId`, (request) => {
