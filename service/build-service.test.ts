@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asJsonList, asJsonMap, reqInt } from '../src/core/json-reader';
 import { finishedForm, initialForm } from './testing/test-games';
+import { tournamentFacts } from './testing/test-records';
 import { type Account, type Answer, testService, type TestService } from './testing/test-service';
 
 function messageOf(answer: Answer): string {
@@ -237,19 +238,7 @@ describe('tournaments', () => {
   let player: Account;
   let id: number;
 
-  const tournament = (extra: Record<string, unknown> = {}) => ({
-    name: 'Кубок',
-    startDate: '2024-03-15T10:00:00.000',
-    endDate: null,
-    region: 'RU',
-    city: 'Казань',
-    link: '',
-    description: '',
-    scoringType: 1,
-    showRating: 0,
-    winScores: 1,
-    ...extra,
-  });
+  const tournament = (extra: Record<string, unknown> = {}) => tournamentFacts({ showRating: 0, ...extra });
 
   beforeAll(async () => {
     s = await testService();

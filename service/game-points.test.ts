@@ -14,6 +14,7 @@ import { findTournament } from './tournaments';
 import { expectSameTable } from './testing/same-table';
 import { finishedGame } from './testing/test-games';
 import { replayedContainerMetrics } from './testing/replayed-metrics';
+import { addSeatUsers, addUsers, tournamentFacts } from './testing/test-records';
 import { type Account, type Answer, testService, type TestService } from './testing/test-service';
 import { variedForms, variedTag } from './testing/varied-games';
 
@@ -29,8 +30,7 @@ describe('one game\'s values', () => {
 
   beforeEach(() => {
     db = openDatabase(':memory:');
-    const insert = db.prepare('INSERT INTO users (id, username, username_key, created_at) VALUES (?, ?, ?, ?)');
-    for (let seat = 1; seat <= 10; seat++) insert.run(100 + seat, `player${seat}`, `player${seat}`, '2024-01-01T00:00:00.000');
+    addSeatUsers(db);
   });
 
   afterEach(() => db.close());
@@ -64,10 +64,6 @@ describe('one game\'s values', () => {
 
 const pool = Array.from({ length: 23 }, (_, i) => 201 + i);
 
-function addPool(db: ServiceDatabase): void {
-  const insert = db.prepare('INSERT INTO users (id, username, username_key, created_at) VALUES (?, ?, ?, ?)');
-  for (const id of pool) insert.run(id, `u${id}`, `u${id}`, '2024-01-01T00:00:00.000');
-}
 
 function idOf(answer: Answer): number {
   expect(answer.status, answer.text).toBe(200);
@@ -83,7 +79,7 @@ describe('ratings from the stored values', () => {
   beforeAll(async () => {
     s = await testService();
     owner = await s.signUp('Owner');
-    addPool(s.app.database);
+    addUsers(s.app.database, pool);
     clubId = s.addClub(owner.id);
     for (const form of variedForms(45, owner.id, pool)) idOf(await s.call('POST', `/clubs/${clubId}/games`, { token: owner.token, json: form }));
   });
@@ -139,8 +135,7 @@ describe('ratings from the stored values', () => {
   });
 
   it('scores a tournament\'s games again when its scoring or points for a win change', async () => {
-    const facts = { name: 'Кубок', startDate: '2024-03-15T10:00:00.000', region: 'RU', city: 'Казань', link: '', description: '', showRating: 1 };
-    const id = idOf(await s.call('POST', '/competitions', { token: owner.token, json: { ...facts, scoringType: 1, winScores: 1 } }));
+    const id = idOf(await s.call('POST', '/competitions', { token: owner.token, json: tournamentFacts() }));
     for (const form of variedForms(12, owner.id, pool)) idOf(await s.call('POST', `/competitions/${id}/games`, { token: owner.token, json: { ...form, ...slot } }));
     const tournament = () => ({ kind: 'competitions' as const, tournament: findTournament(s.app.database, id) });
     const rated = async (system: RatingSystem) => (await s.call('GET', `/competitions/${id}/metrics?scoringType=${system === 'fiim' ? 2 : 1}`)).text;
@@ -148,7 +143,7 @@ describe('ratings from the stored values', () => {
     expect(first).toBe(JSON.stringify(replayedContainerMetrics(s.app.database, tournament(), 'own')));
     expect(await rated('fiim')).toBe('[]');
 
-    await s.call('POST', `/competitions/${id}`, { token: owner.token, json: { ...facts, scoringType: 3, winScores: 2.5 } });
+    await s.call('POST', `/competitions/${id}`, { token: owner.token, json: tournamentFacts({ scoringType: 3, winScores: 2.5 }) });
     const again = await rated('own');
     expect(again).not.toBe(first);
     expect(again).toBe(JSON.stringify(replayedContainerMetrics(s.app.database, tournament(), 'own')));
@@ -164,7 +159,7 @@ describe('a database stored before the values', () => {
     const dbPath = join(folder, 'service.sqlite');
     const first = await testService({ dbPath });
     const keeper = await first.signUp('Keeper');
-    addPool(first.app.database);
+    addUsers(first.app.database, pool);
     const clubId = first.addClub(keeper.id);
     for (const form of variedForms(20, keeper.id, pool)) idOf(await first.call('POST', `/clubs/${clubId}/games`, { token: keeper.token, json: form }));
     const listed = (await first.call('GET', `/clubs/${clubId}/games?offset=0&limit=100`)).text;

@@ -26,11 +26,9 @@ export interface Slot {
   readonly factor: number;
 }
 
-export interface GameRow {
+/** What every read of a stored game takes: its referee, result and tournament slot. */
+interface GameFacts {
   readonly id: number;
-  readonly kind: GameKind;
-  readonly containerId: number;
-  readonly form: string;
   readonly master: number;
   readonly result: number | null;
   readonly num: number | null;
@@ -39,17 +37,16 @@ export interface GameRow {
   readonly factor: number | null;
 }
 
+export interface GameRow extends GameFacts {
+  readonly kind: GameKind;
+  readonly containerId: number;
+  readonly form: string;
+}
+
 const gameColumns = `id, kind, container_id AS containerId, form, master, result, num, phase, table_num AS tableNum, factor`;
 
 /** What a game list shows of a game, without its form. */
-export interface GameEntryRow {
-  readonly id: number;
-  readonly master: number;
-  readonly result: number | null;
-  readonly num: number | null;
-  readonly phase: number | null;
-  readonly tableNum: number | null;
-  readonly factor: number | null;
+export interface GameEntryRow extends GameFacts {
   /** The form's "started", its "tags" as JSON text, and the scoring type the form names. */
   readonly started: string | null;
   readonly tags: string | null;
@@ -66,7 +63,7 @@ export function ownerId(owner: Owner): number {
   return owner.kind === 'clubs' ? owner.clubId : owner.tournament.id;
 }
 
-function slotOf(row: GameRow | GameEntryRow): Slot | null {
+function slotOf(row: GameFacts): Slot | null {
   if (row.num === null || row.phase === null || row.tableNum === null) return null;
   return { num: row.num, phase: row.phase, table: row.tableNum, factor: row.factor ?? 1 };
 }
@@ -236,7 +233,7 @@ function scoringTypeOf(form: JsonMap, owner: Owner): number {
   return ScoringType.fromMap(form).value;
 }
 
-function slotJson(row: GameRow | GameEntryRow): Record<string, unknown> {
+function slotJson(row: GameFacts): Record<string, unknown> {
   const slot = slotOf(row);
   return slot === null ? {} : { num: slot.num, phase: slot.phase, table: slot.table, factor: slot.factor };
 }

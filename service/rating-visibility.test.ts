@@ -2,24 +2,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asJsonList, asJsonMap, reqInt } from '../src/core/json-reader';
 import { finishedForm, initialForm } from './testing/test-games';
+import { tournamentFacts } from './testing/test-records';
 import { type Account, type Answer, testService, type TestService } from './testing/test-service';
 
 function idOf(answer: Answer): number {
   expect(answer.status, answer.text).toBe(200);
   return reqInt(asJsonMap(answer.body), 'id');
 }
-
-const facts = {
-  name: 'Кубок',
-  startDate: '2024-03-15T10:00:00.000',
-  endDate: null,
-  region: 'RU',
-  city: 'Казань',
-  link: '',
-  description: '',
-  scoringType: 1,
-  winScores: 1,
-};
 
 type Caller = 'head' | 'owner' | 'referee' | 'player' | 'teammate' | 'loner' | 'outsider' | 'signed out';
 
@@ -36,7 +25,7 @@ describe('a tournament\'s rating', () => {
     for (const name of names) signed.push(await s.signUp(name));
     accounts = Object.fromEntries(names.map((name, i) => [name, signed[i]])) as typeof accounts;
     const { head, owner, referee, player, teammate, loner } = accounts;
-    id = idOf(await s.call('POST', '/competitions', { token: head.token, json: { ...facts, showRating: 1 } }));
+    id = idOf(await s.call('POST', '/competitions', { token: head.token, json: tournamentFacts() }));
     await s.call('POST', `/competitions/${id}/admins`, { token: head.token, json: { player: owner.id, role: 1 } });
     await s.call('POST', `/competitions/${id}/admins`, { token: head.token, json: { player: referee.id, role: 2 } });
     // The player and his teammate at seats 1 and 2, the loner at seat 3 on no team; users 104 to 110 at the rest.
@@ -74,7 +63,7 @@ describe('a tournament\'s rating', () => {
     [5, { head: all, owner: all, referee: nobody, player: nobody, teammate: nobody, loner: nobody, outsider: nobody, 'signed out': nobody }],
     [0, { head: all, owner: all, referee: nobody, player: nobody, teammate: nobody, loner: nobody, outsider: nobody, 'signed out': nobody }],
   ])('at level %i gives each caller the rows he may see', async (level, expected) => {
-    await s.call('POST', `/competitions/${id}`, { token: accounts.head.token, json: { ...facts, showRating: level } });
+    await s.call('POST', `/competitions/${id}`, { token: accounts.head.token, json: tournamentFacts({ showRating: level }) });
     for (const [caller, rows] of Object.entries(expected)) {
       const token = caller === 'signed out' ? null : accounts[caller as Exclude<Caller, 'signed out'>].token;
       for (const scoringType of [1, 2]) {

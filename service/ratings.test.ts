@@ -4,32 +4,21 @@ import { openDatabase, type ServiceDatabase } from './database';
 import { federationScoresJson } from './ratings';
 import { readTournament, createTournament } from './tournaments';
 import { replaceScores } from './tournament-lists';
+import { addSeatUsers, tournamentFacts } from './testing/test-records';
 import { createUser } from './users';
 
 let db: ServiceDatabase;
 
 beforeEach(() => {
   db = openDatabase(':memory:');
-  const insert = db.prepare('INSERT INTO users (id, username, username_key, created_at) VALUES (?, ?, ?, ?)');
-  for (let seat = 1; seat <= 10; seat++) insert.run(100 + seat, `player${seat}`, `player${seat}`, '2024-01-01T00:00:00.000');
+  addSeatUsers(db);
 });
 
 afterEach(() => db.close());
 
 describe('federation scores', () => {
   function tournament(region: string, rating: number, places: readonly (readonly [number, number, number])[]): void {
-    const input = readTournament({
-      name: `Турнир ${region}`,
-      startDate: '2024-03-15T10:00:00.000',
-      region,
-      city: 'Город',
-      link: '',
-      description: '',
-      scoringType: 1,
-      showRating: 1,
-      winScores: 1,
-      rating,
-    });
+    const input = readTournament(tournamentFacts({ name: `Турнир ${region}`, region, rating }));
     const id = createTournament(db, input, 101);
     replaceScores(db, id, places.map(([userId, place, scores]) => ({ userId, place, scores })));
   }

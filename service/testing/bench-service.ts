@@ -16,6 +16,7 @@ import { type Owner, readPostedGame, type Slot } from '../games';
 import { hashPassword } from '../passwords';
 import { newToken, tokenHash } from '../tokens';
 import { createTournament, findTournament, readTournament } from '../tournaments';
+import { addUsers, tournamentFacts } from './test-records';
 import { variedForms } from './varied-games';
 
 export interface SeededService {
@@ -50,14 +51,12 @@ export async function seededService(clubGames: number, tournamentGames: number):
   const dbPath = join(folder, 'service.sqlite');
   const db = openDatabase(dbPath);
   const created = DateTime.now().toIso();
-  const insertUser = db.prepare('INSERT INTO users (id, username, username_key, created_at) VALUES (?, ?, ?, ?)');
   const pool = Array.from({ length: poolSize }, (_, i) => 1001 + i);
   const token = newToken();
   const passwordHash = await hashPassword(benchPassword);
+  addUsers(db, [1, ...pool], (id) => (id === 1 ? 'Keeper' : `u${id}`));
   db.transaction(() => {
-    insertUser.run(1, 'Keeper', 'keeper', created);
     db.prepare('UPDATE users SET password_hash = ? WHERE id = 1').run(passwordHash);
-    for (const id of pool) insertUser.run(id, `u${id}`, `u${id}`, created);
     const withPassword = db.prepare('INSERT INTO users (username, username_key, password_hash, created_at) VALUES (?, ?, ?, ?)');
     for (const name of signInNames) withPassword.run(name, name, passwordHash, created);
     db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, 1, ?)').run(tokenHash(token), created);
@@ -65,17 +64,7 @@ export async function seededService(clubGames: number, tournamentGames: number):
   const clubId = createClub(db, { title: 'Клуб' }, 1);
   const tournamentId = createTournament(
     db,
-    readTournament({
-      name: 'Кубок',
-      startDate: '2024-03-15T10:00:00.000',
-      region: 'RU',
-      city: 'Казань',
-      link: '',
-      description: '',
-      scoringType: 3,
-      showRating: 1,
-      winScores: 1,
-    }),
+    readTournament(tournamentFacts({ scoringType: 3 })),
     1,
   );
 

@@ -2,10 +2,10 @@
 // driven over HTTP as the app drives it.
 import { request as httpRequest } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { DateTime } from '../../src/core/date-time';
 import { asJsonMap, reqInt, reqString } from '../../src/core/json-reader';
 import { buildService, type ServiceOptions } from '../build-service';
 import { createClub, setClubMember } from '../clubs';
+import { addSeatUsers } from './test-records';
 
 export interface CallOptions {
   readonly token?: string | null;
@@ -116,10 +116,7 @@ export async function testService(options: Partial<ServiceOptions> = {}): Promis
       for (const [userId, role] of members) setClubMember(db, clubId, userId, role);
       return clubId;
     },
-    addSeatPlayers() {
-      const insert = db.prepare('INSERT INTO users (id, username, username_key, created_at) VALUES (?, ?, ?, ?)');
-      for (let seat = 1; seat <= 10; seat++) insert.run(100 + seat, `player${seat}`, `player${seat}`, DateTime.now().toIso());
-    },
+    addSeatPlayers: () => addSeatUsers(db),
     close: () => app.close(),
   };
 }
