@@ -95,10 +95,11 @@ export class SignInGuard {
     if (this.failures.size > maxKeys) this.prune(at);
   }
 
+  // Down to nine tenths of the bound, so that a flood of names does not sweep the map at every failure.
   private prune(now: number): void {
     for (const key of [...this.failures.keys()]) this.recent(key, now);
     for (const key of this.failures.keys()) {
-      if (this.failures.size <= maxKeys) break;
+      if (this.failures.size <= maxKeys * 0.9) break;
       this.failures.delete(key);
     }
   }

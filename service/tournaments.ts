@@ -79,14 +79,16 @@ export function ratingVisibility(tournament: TournamentFacts, role: TournamentRo
   return ratingLevel(tournament, role).rating;
 }
 
-/** Whose rows of the players' rating a caller gets. */
-export type RatingAudience = 'everybody' | 'ownSide' | 'nobody';
+/**
+ * Whose rows of the players' rating a caller gets: everybody's; everybody's when he or a teammate has
+ * a row to be ranked among them ('ranked'); his own and his teammates' ('ownSide'); nobody's.
+ */
+export type RatingAudience = 'everybody' | 'ranked' | 'ownSide' | 'nobody';
 
 /**
  * The rows of the rating a caller gets, as the app shows them. Where a player sees his own row with its
- * place, the app ranks it among all rows, so he gets them all; where he sees it without a place, he
- * gets his own and his teammates', of which the app makes his team's row. A signed-out caller has no
- * row of his own and gets none.
+ * place, the app ranks it, or his team's, among all rows; where he sees it without a place, the app
+ * makes his team's row of his own and his teammates'. A signed-out caller has no row of his own.
  */
 export function ratingAudience(tournament: TournamentFacts, role: TournamentRole, callerId: number | null): RatingAudience {
   const level = ratingLevel(tournament, role);
@@ -97,7 +99,7 @@ export function ratingAudience(tournament: TournamentFacts, role: TournamentRole
       return 'nobody';
     case RatingVisibilityType.mine:
       if (callerId === null) return 'nobody';
-      return level.place === RatingVisibilityType.mine ? 'everybody' : 'ownSide';
+      return level.place === RatingVisibilityType.mine ? 'ranked' : 'ownSide';
   }
 }
 

@@ -83,8 +83,11 @@ export function registerTournamentRoutes(app: FastifyInstance, db: ServiceDataba
     const callerId = callerOf(db, request);
     const audience = ratingAudience(tournament, tournamentRole(db, tournament.id, callerId), callerId);
     if (audience === 'nobody') return [];
-    const side = audience === 'ownSide' && callerId !== null ? ownSide(db, tournament.id, callerId) : null;
     const points = storedPoints(db, { kind: 'competitions', tournament }, system);
-    return playersMetricsJson(db, points, side === null ? undefined : (userId) => side.has(userId));
+    if (audience === 'everybody' || callerId === null) return playersMetricsJson(db, points);
+    const side = ownSide(db, tournament.id, callerId);
+    if (audience === 'ownSide') return playersMetricsJson(db, points, (userId) => side.has(userId));
+    const rows = playersMetricsJson(db, points);
+    return rows.some((row) => typeof row['id'] === 'number' && side.has(row['id'])) ? rows : [];
   });
 }
