@@ -17,8 +17,11 @@ export function checkNewEmail(email: string): void {
   if (email.length > 254 || !isEmail(email)) throw ServiceError.badRequest('Not a valid e-mail address');
 }
 
-/** A taken name wins over a taken address, as the app reads them. */
+/**
+ * A taken name wins over a taken address, as the app reads them. Sign-in takes either, so a name may
+ * not be another account's address, nor an address another account's name.
+ */
 export function checkFree(db: ServiceDatabase, username: string, email: string): void {
-  if (isNameTaken(db, username)) throw ServiceError.conflict('This username is already taken');
-  if (isEmailTaken(db, email)) throw ServiceError.conflict('This email is already registered');
+  if (isNameTaken(db, username) || isEmailTaken(db, username)) throw ServiceError.conflict('This username is already taken');
+  if (isEmailTaken(db, email) || isNameTaken(db, email)) throw ServiceError.conflict('This email is already registered');
 }

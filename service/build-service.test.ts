@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asJsonList, asJsonMap, reqInt } from '../src/core/json-reader';
 import { finishedForm, initialForm } from './testing/test-games';
+import { tournamentFacts } from './testing/test-records';
 import { type Account, type Answer, testService, type TestService } from './testing/test-service';
 
 function messageOf(answer: Answer): string {
@@ -40,6 +41,17 @@ describe('accounts', () => {
     const message = messageOf(answer).toLowerCase();
     if (word === '') expect(message).not.toMatch(/username|email/);
     else expect(message).toContain(word);
+  });
+
+  // Sign-in takes a name or an address, so no name may be another account's address, nor the other way round.
+  it('keeps names and addresses of different accounts apart', async () => {
+    const signUp = (username: string, email: string) => s.call('POST', '/auth/signup', { form: { username, email, password: 'secret1' } });
+    const asName = await signUp('Anna@Example.com', 'other@example.com');
+    expect([asName.status, messageOf(asName)]).toEqual([409, 'This username is already taken']);
+    expect((await signUp('post@example.org', 'owner-of-post@example.org')).status).toBe(200);
+    const asAddress = await signUp('Post', 'POST@example.org');
+    expect([asAddress.status, messageOf(asAddress)]).toEqual([409, 'This email is already registered']);
+    expect((await s.call('POST', '/users', { token: anna.token, form: { username: 'anna@example.com', email: 'g9@example.com' } })).status).toBe(409);
   });
 
   it.each([
@@ -167,6 +179,27 @@ describe('clubs', () => {
     expect((await s.call('POST', `/clubs/${clubId}/games`, { token: owner.token, json: finishedForm(owner.id, { id }) })).status).toBe(404);
   });
 
+  it('keeps the seats of a game after their accounts are deleted, and uploads it as before', async () => {
+    const [seated, referee] = [await s.signUp('Seated'), await s.signUp('Leaving')];
+    s.app.database.prepare('INSERT INTO club_members (club_id, user_id, role) VALUES (?, ?, 3)').run(clubId, referee.id);
+    const opening = initialForm(referee.id);
+    opening.players[4] = { ...opening.players[4], player: seated.id, username: 'Seated' };
+    const id = idOf(await s.call('POST', `/clubs/${clubId}/games`, { token: referee.token, json: opening }));
+    for (const account of [seated, referee]) expect((await s.call('DELETE', '/auth/me', { token: account.token })).status).toBe(200);
+
+    const form = finishedForm(referee.id, { id });
+    form.players[4] = { ...form.players[4], player: seated.id, username: 'Seated' };
+    expect((await s.call('POST', `/clubs/${clubId}/games`, { token: owner.token, json: form })).body).toEqual({ id });
+    const back = asJsonMap((await s.call('GET', `/clubs/${clubId}/games/${id}`)).body);
+    expect(asJsonList(back['players'])[4]).toMatchObject({ player: seated.id, username: 'Seated' });
+    expect(back['master']).toBe(referee.id);
+    // A game that never seated him cannot take him up.
+    const fresh = initialForm(owner.id);
+    fresh.players[0] = { ...fresh.players[0], player: seated.id, username: 'Seated' };
+    const refused = await s.call('POST', `/clubs/${clubId}/games`, { token: owner.token, json: fresh });
+    expect([refused.status, messageOf(refused)]).toEqual([400, `No user ${seated.id}`]);
+  });
+
   it.each([
     ['nine seats', () => ({ ...initialForm(owner.id), players: initialForm(owner.id).players.slice(0, 9) }), 'players'],
     ['a seat of an unknown user', () => ({ ...initialForm(owner.id), players: initialForm(owner.id).players.map((p, i) => (i === 0 ? { ...p, player: 999 } : p)) }), 'No user 999'],
@@ -205,19 +238,7 @@ describe('tournaments', () => {
   let player: Account;
   let id: number;
 
-  const tournament = (extra: Record<string, unknown> = {}) => ({
-    name: 'Кубок',
-    startDate: '2024-03-15T10:00:00.000',
-    endDate: null,
-    region: 'RU',
-    city: 'Казань',
-    link: '',
-    description: '',
-    scoringType: 1,
-    showRating: 0,
-    winScores: 1,
-    ...extra,
-  });
+  const tournament = (extra: Record<string, unknown> = {}) => tournamentFacts({ showRating: 0, ...extra });
 
   beforeAll(async () => {
     s = await testService();
@@ -300,6 +321,25 @@ describe('tournaments', () => {
     expect(seats.filter((seat) => 'totalScores' in asJsonMap(seat)).map((seat) => asJsonMap(seat)['position'])).toEqual([1]);
     const all = asJsonList(asJsonMap((await s.call('GET', `/competitions/${hidden}/games/${game}`, { token: head.token })).body)['players']);
     expect(all.filter((seat) => 'totalScores' in asJsonMap(seat))).toHaveLength(10);
+  });
+
+  it('keeps a head: the last one can be neither removed nor given another role', async () => {
+    const kept = idOf(await s.call('POST', '/competitions', { token: head.token, json: tournament() }));
+    await s.call('POST', `/competitions/${kept}/admins`, { token: head.token, json: { player: owner.id, role: 1 } });
+    const setRole = (who: Account, player: number, role: number) => s.call('POST', `/competitions/${kept}/admins`, { token: who.token, json: { player, role } });
+    const remove = (who: Account, player: number) => s.call('DELETE', `/competitions/${kept}/admins/${player}`, { token: who.token });
+    for (const answer of [await setRole(owner, head.id, 2), await setRole(owner, head.id, 1), await remove(owner, head.id)]) {
+      expect(answer.status).toBe(409);
+      expect(messageOf(answer)).toContain('only head');
+    }
+    // Once there is a second head, the first may go; the second then stays.
+    expect((await setRole(head, referee.id, 0)).status).toBe(200);
+    expect((await setRole(owner, head.id, 2)).status).toBe(200);
+    expect((await remove(owner, head.id)).status).toBe(200);
+    expect((await remove(owner, referee.id)).status).toBe(409);
+    const admins = asJsonList((await s.call('GET', `/competitions/${kept}/admins`)).body).map((a) => asJsonMap(a)['role']);
+    expect(admins).toEqual([1, 0]);
+    expect((await s.call('POST', `/competitions/${kept}/scores`, { token: referee.token, json: [] })).status).toBe(200);
   });
 
   it('refuses a game slot outside the three phases', async () => {

@@ -1,6 +1,7 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { openDatabase, type ServiceDatabase } from './database';
+import { refreshGamePoints } from './game-points';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerClubRoutes } from './routes/club-routes';
 import { registerGameRoutes } from './routes/game-routes';
@@ -8,6 +9,7 @@ import { registerTournamentListRoutes } from './routes/tournament-list-routes';
 import { registerTournamentRoutes } from './routes/tournament-routes';
 import { registerUserRoutes } from './routes/user-routes';
 import { ServiceError } from './service-error';
+import { defaultSignInLimits, SignInGuard, type SignInLimits } from './sign-in-guard';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -19,6 +21,8 @@ declare module 'fastify' {
 export interface ServiceOptions {
   /** A database file, or ":memory:" for a fresh one. */
   readonly dbPath: string;
+  /** The limits on failed sign-ins; the defaults when absent. */
+  readonly signInLimits?: SignInLimits;
 }
 
 /** A refusal of Fastify's own: a body that is no JSON, too large, of an unknown type. */
@@ -28,8 +32,11 @@ function clientFault(error: FastifyError): number | null {
 }
 
 /** The local rating service: the REST interface under "/v1" over SQLite. */
-export async function buildService({ dbPath }: ServiceOptions): Promise<FastifyInstance> {
+export async function buildService({ dbPath, signInLimits = defaultSignInLimits }: ServiceOptions): Promise<FastifyInstance> {
   const db = openDatabase(dbPath);
+  const rescored = refreshGamePoints(db);
+  if (rescored > 0) console.log(`Computed the rating values of ${rescored} stored games`);
+  const guard = new SignInGuard(signInLimits);
   // No request log: it would carry the bearer tokens, and form bodies carry passwords.
   const app = Fastify({ logger: false });
   app.decorate('database', db);
@@ -47,7 +54,7 @@ export async function buildService({ dbPath }: ServiceOptions): Promise<FastifyI
 
   await app.register(
     (v1, _options, done) => {
-      registerAuthRoutes(v1, db);
+      registerAuthRoutes(v1, db, guard);
       registerUserRoutes(v1, db);
       registerClubRoutes(v1, db);
       registerTournamentRoutes(v1, db);

@@ -117,14 +117,74 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX games_by_container ON games (kind, container_id, started_ms);
   `,
+  `
+  -- The revision of the values in game_points; none until they are computed.
+  ALTER TABLE games ADD COLUMN points_revision INTEGER;
+  -- What a game list shows of the form: its "started", its "tags" as JSON text, its scoring type.
+  ALTER TABLE games ADD COLUMN started_text TEXT;
+  ALTER TABLE games ADD COLUMN tags_json TEXT;
+  ALTER TABLE games ADD COLUMN form_scoring_type INTEGER;
+  -- A finished game's rating values, one row for each system it counts under (1 the own scoring, 2
+  -- FIIM), with the game's container and start so that a rating reads this table alone. A row is
+  -- never changed, only replaced by a new one whose id was never used, so the service may keep the
+  -- values of an id in memory.
+  CREATE TABLE game_points (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
+    system INTEGER NOT NULL CHECK (system IN (1, 2)),
+    kind TEXT NOT NULL,
+    container_id INTEGER NOT NULL,
+    started_ms INTEGER NOT NULL,
+    -- Per seat with a user: user id, role and the rating values, as little-endian doubles.
+    seats BLOB NOT NULL,
+    UNIQUE (game_id, system)
+  );
+  CREATE INDEX game_points_by_container ON game_points (kind, container_id, system, started_ms, game_id, id);
+  -- A page of games is then found in the index alone, however far into the list it lies.
+  DROP INDEX games_by_container;
+  CREATE INDEX games_by_container ON games (kind, container_id, started_ms, id, result, master);
+  CREATE TABLE game_tags (
+    game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
+    tag TEXT NOT NULL,
+    PRIMARY KEY (game_id, tag)
+  );
+  `,
 ];
+
+/**
+ * Makes `prepare` give back the statement it made before for the same text, in its plain mode, since
+ * preparing costs more than many a query. A statement that returns rows comes back with `pluck` and
+ * `raw` off, so a caller that wants them sets them again.
+ */
+function keepStatements(db: ServiceDatabase): void {
+  const made = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  const kept = (source: string): Database.Statement => {
+    let statement = made.get(source);
+    if (statement === undefined) {
+      statement = prepare(source);
+      made.set(source, statement);
+    } else if (statement.reader) {
+      statement.raw(false);
+      statement.pluck(false);
+    }
+    return statement;
+  };
+  Object.defineProperty(db, 'prepare', { value: kept });
+}
 
 /** Opens (and creates or updates) the service's database; ":memory:" gives a fresh one. */
 export function openDatabase(path: string): ServiceDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    // WAL lets the keeper's commands write beside a running service; FULL syncs the log at every
+    // commit, so that an acknowledged write outlives a power cut as well as a crash.
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
+  keepStatements(db);
   const version = Number(db.pragma('user_version', { simple: true }));
   if (version < migrations.length) {
     db.transaction(() => {

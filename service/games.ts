@@ -5,7 +5,7 @@ import { Doubles } from '../src/core/doubles';
 import type { Game } from '../src/core/game';
 import type { GameContainer } from '../src/core/game-container';
 import { GameConverter } from '../src/core/game-converter';
-import { asJsonMap, type JsonMap, optList, reqInt, reqList } from '../src/core/json-reader';
+import { asJsonMap, isInt, isJsonMap, type JsonMap, reqInt, reqList } from '../src/core/json-reader';
 import { Scoring } from '../src/core/scoring/scoring';
 import { ScoringType } from '../src/core/scoring/scoring-type';
 import { TournamentGame } from '../src/core/tournament-game';
@@ -26,11 +26,9 @@ export interface Slot {
   readonly factor: number;
 }
 
-export interface GameRow {
+/** What every read of a stored game takes: its referee, result and tournament slot. */
+interface GameFacts {
   readonly id: number;
-  readonly kind: GameKind;
-  readonly containerId: number;
-  readonly form: string;
   readonly master: number;
   readonly result: number | null;
   readonly num: number | null;
@@ -39,16 +37,33 @@ export interface GameRow {
   readonly factor: number | null;
 }
 
+export interface GameRow extends GameFacts {
+  readonly kind: GameKind;
+  readonly containerId: number;
+  readonly form: string;
+}
+
 const gameColumns = `id, kind, container_id AS containerId, form, master, result, num, phase, table_num AS tableNum, factor`;
+
+/** What a game list shows of a game, without its form. */
+export interface GameEntryRow extends GameFacts {
+  /** The form's "started", its "tags" as JSON text, and the scoring type the form names. */
+  readonly started: string | null;
+  readonly tags: string | null;
+  readonly formScoringType: number | null;
+}
+
+const entryColumns = `id, master, result, num, phase, table_num AS tableNum, factor, started_text AS started, tags_json AS tags,
+  form_scoring_type AS formScoringType`;
 
 /** What a game belongs to, as the app's reader takes it. */
 export type Owner = { readonly kind: 'clubs'; readonly clubId: number } | { readonly kind: 'competitions'; readonly tournament: TournamentFacts };
 
-function ownerId(owner: Owner): number {
+export function ownerId(owner: Owner): number {
   return owner.kind === 'clubs' ? owner.clubId : owner.tournament.id;
 }
 
-function slotOf(row: GameRow): Slot | null {
+function slotOf(row: GameFacts): Slot | null {
   if (row.num === null || row.phase === null || row.tableNum === null) return null;
   return { num: row.num, phase: row.phase, table: row.tableNum, factor: row.factor ?? 1 };
 }
@@ -102,12 +117,12 @@ export function saveGame(db: ServiceDatabase, owner: Owner, game: Game, slot: Sl
         .run(owner.kind, ownerId(owner));
       gameId = Number(result.lastInsertRowid);
     }
-    const form = JSON.stringify({ ...GameConverter.asMap(game), id: gameId });
+    const form = { ...GameConverter.asMap(game), id: gameId };
     db.prepare(
       `UPDATE games SET form = ?, started_ms = ?, master = ?, result = ?, num = ?, phase = ?, table_num = ?, factor = ?
         WHERE id = ?`,
     ).run(
-      form,
+      JSON.stringify(form),
       game.started.millisecondsSinceEpoch,
       game.master,
       game.result.toInt(),
@@ -117,8 +132,26 @@ export function saveGame(db: ServiceDatabase, owner: Owner, game: Game, slot: Sl
       slot?.factor ?? null,
       gameId,
     );
+    storeEntryFields(db, gameId, form);
     return gameId;
   })();
+}
+
+/** Keeps what a game list shows of a stored form beside it, so that a list need not read the forms. */
+export function storeEntryFields(db: ServiceDatabase, gameId: number, form: JsonMap): void {
+  const started = form['started'];
+  const tags = form['tags'];
+  db.prepare('UPDATE games SET started_text = ?, tags_json = ?, form_scoring_type = ? WHERE id = ?').run(
+    typeof started === 'string' ? started : null,
+    tags === undefined ? null : JSON.stringify(tags),
+    ScoringType.fromMap(form).value,
+    gameId,
+  );
+}
+
+/** The entry fields of a game stored before they were kept. */
+export function fillEntryFields(db: ServiceDatabase, row: GameRow): void {
+  storeEntryFields(db, row.id, storedForm(row));
 }
 
 export function findGame(db: ServiceDatabase, owner: Owner, id: number): GameRow {
@@ -144,10 +177,19 @@ export interface GameQuery {
 
 /** The container's games, the latest start first, within the bounds (milliseconds, both included). */
 export function gameRows(db: ServiceDatabase, owner: Owner, query: GameQuery = {}): GameRow[] {
+  return selectGames<GameRow>(db, gameColumns, owner, query);
+}
+
+/** The same games as `gameRows` gives, as a list shows them. */
+export function gameEntryRows(db: ServiceDatabase, owner: Owner, query: GameQuery = {}): GameEntryRow[] {
+  return selectGames<GameEntryRow>(db, entryColumns, owner, query);
+}
+
+function selectGames<T>(db: ServiceDatabase, columns: string, owner: Owner, query: GameQuery): T[] {
   const unfinished = query.unfinishedOf;
   return db
-    .prepare<[string, number, number, number, number, number, number, number], GameRow>(
-      `SELECT ${gameColumns} FROM games
+    .prepare<[string, number, number, number, number, number, number, number], T>(
+      `SELECT ${columns} FROM games
         WHERE kind = ? AND container_id = ? AND started_ms >= ? AND started_ms <= ?
           AND (result IS NOT NULL OR ? = 1 OR master = ?)
         ORDER BY started_ms DESC, id DESC LIMIT ? OFFSET ?`,
@@ -176,10 +218,14 @@ function storedForm(row: GameRow): JsonMap {
   return asJsonMap(JSON.parse(row.form) as unknown, 'stored game');
 }
 
-/** The text tags of a stored game. */
-export function gameTags(row: GameRow): string[] {
-  const tags = optList(storedForm(row), 'tags') ?? [];
-  return tags.filter((tag) => typeof tag === 'string');
+/** The referee and the seated users as the stored game records them, deleted accounts included. */
+export function recordedUserIds(row: GameRow): Set<number> {
+  const ids = new Set<number>([row.master]);
+  for (const seat of reqList(storedForm(row), 'players')) {
+    const id = isJsonMap(seat) ? seat['player'] : null;
+    if (isInt(id)) ids.add(id);
+  }
+  return ids;
 }
 
 function scoringTypeOf(form: JsonMap, owner: Owner): number {
@@ -187,7 +233,7 @@ function scoringTypeOf(form: JsonMap, owner: Owner): number {
   return ScoringType.fromMap(form).value;
 }
 
-function slotJson(row: GameRow): Record<string, unknown> {
+function slotJson(row: GameFacts): Record<string, unknown> {
   const slot = slotOf(row);
   return slot === null ? {} : { num: slot.num, phase: slot.phase, table: slot.table, factor: slot.factor };
 }
@@ -198,17 +244,16 @@ function userOrId(users: ReadonlyMap<number, UserRow>, id: number): Record<strin
 }
 
 /** The entries of a game list. */
-export function gameEntriesJson(db: ServiceDatabase, rows: readonly GameRow[], owner: Owner): Record<string, unknown>[] {
+export function gameEntriesJson(db: ServiceDatabase, rows: readonly GameEntryRow[], owner: Owner): Record<string, unknown>[] {
   const users = findUsers(db, rows.map((row) => row.master));
   return rows.map((row) => {
-    const form = storedForm(row);
     return {
       id: row.id,
       referee: row.master === 0 ? null : userOrId(users, row.master),
-      started: form['started'],
-      scoring_type: scoringTypeOf(form, owner),
+      started: row.started ?? undefined,
+      scoring_type: owner.kind === 'competitions' ? owner.tournament.scoringType : (row.formScoringType ?? 1),
       result: row.result,
-      tags: form['tags'],
+      tags: row.tags === null ? undefined : (JSON.parse(row.tags) as unknown),
       ...slotJson(row),
     };
   });

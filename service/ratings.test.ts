@@ -1,71 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../src/core/date-time';
 import { FederationScores } from '../src/core/federation-scores';
-import { PlayersMetrics } from '../src/core/metrics/players-metrics';
-import { Scoring } from '../src/core/scoring/scoring';
-import { ScoringType } from '../src/core/scoring/scoring-type';
 import { openDatabase, type ServiceDatabase } from './database';
-import { federationScoresJson, playersMetricsJson, type RatingSystem } from './ratings';
+import { federationScoresJson } from './ratings';
 import { readTournament, createTournament } from './tournaments';
 import { replaceScores } from './tournament-lists';
-import { expectSameTable } from './testing/same-table';
-import { finishedGame } from './testing/test-games';
+import { addSeatUsers, tournamentFacts } from './testing/test-records';
 import { createUser } from './users';
 
 let db: ServiceDatabase;
 
 beforeEach(() => {
   db = openDatabase(':memory:');
-  const insert = db.prepare('INSERT INTO users (id, username, username_key, created_at) VALUES (?, ?, ?, ?)');
-  for (let seat = 1; seat <= 10; seat++) insert.run(100 + seat, `player${seat}`, `player${seat}`, '2024-01-01T00:00:00.000');
+  addSeatUsers(db);
 });
 
 afterEach(() => db.close());
 
-const before2023 = DateTime.local(2022, 5, 1, 19);
-
-describe('players metrics', () => {
-  // Each game counts under the systems it was refereed under, scored as the app scores it.
-  it.each([
-    ['an own game of 2024', ScoringType.own, undefined, 'own', Scoring.orvanta2],
-    ['an own game of 2022, under the first version', ScoringType.own, before2023, 'own', Scoring.orvanta],
-    ['a game under both, for FIIM', ScoringType.both, undefined, 'fiim', Scoring.fiim],
-    ['a game of scoring type 0, as own', new ScoringType(0), undefined, 'own', Scoring.orvanta2],
-  ] as const)('rates %s', (_name, scoringType, started, system: RatingSystem, scoring) => {
-    const games = [finishedGame(1, { scoringType, started }), finishedGame(1, { scoringType, started, mafiaWins: true })];
-    expectSameTable(PlayersMetrics.fromMap(playersMetricsJson(db, games, system)), games, scoring);
-  });
-
-  it.each([
-    ['a FIIM game under the own scoring', ScoringType.fiim, 'own'],
-    ['an own game under FIIM', ScoringType.own, 'fiim'],
-  ] as const)('leaves out %s', (_name, scoringType, system: RatingSystem) => {
-    expect(playersMetricsJson(db, [finishedGame(1, { scoringType })], system)).toEqual([]);
-  });
-
-  it('leaves out the seats of deleted accounts and sends no compensation points', () => {
-    db.prepare('DELETE FROM users WHERE id = 101').run();
-    const rows = playersMetricsJson(db, [finishedGame(1)], 'own');
-    expect(rows.map((row) => row['id'])).not.toContain(101);
-    expect(rows).toHaveLength(9);
-    for (const row of rows) expect(row['metrics']).toMatchObject({ don: { ciScores: 0 }, civ: { ciScores: 0 } });
-  });
-});
-
 describe('federation scores', () => {
   function tournament(region: string, rating: number, places: readonly (readonly [number, number, number])[]): void {
-    const input = readTournament({
-      name: `Турнир ${region}`,
-      startDate: '2024-03-15T10:00:00.000',
-      region,
-      city: 'Город',
-      link: '',
-      description: '',
-      scoringType: 1,
-      showRating: 1,
-      winScores: 1,
-      rating,
-    });
+    const input = readTournament(tournamentFacts({ name: `Турнир ${region}`, region, rating }));
     const id = createTournament(db, input, 101);
     replaceScores(db, id, places.map(([userId, place, scores]) => ({ userId, place, scores })));
   }

@@ -33,7 +33,7 @@ const started = DateTime.local(2024, 3, 15, 19, 0);
 beforeAll(async () => {
   s = await testService();
   s.addSeatPlayers();
-  Server.shared.base = await s.app.listen({ host: '127.0.0.1', port: 0 });
+  Server.shared.base = s.base;
 });
 
 afterAll(async () => {
@@ -179,5 +179,30 @@ describe('through the app\'s client', () => {
     const places = await server.getPlayerTournaments(ranked[1].id);
     expect(places.map((p) => [p.competition.name, p.place, p.scores])).toEqual([['Кубок Казани', 2, 42]]);
     expect((await server.getTournament(tournament.id))?.hasScores).toBe(true);
+  });
+
+  it('hears the refusal to take a tournament\'s last head away, which the admins screen shows', async () => {
+    const server = Server.shared;
+    const owner = await signedIn('Владелец');
+    const head = await signedIn('Главный');
+    const created = await server.addTournament(
+      head.token,
+      new Tournament({ name: 'Лига', startDate: DateTime.local(2024, 5, 1, 10), region: 'RU', city: 'Казань', role: TournamentRole.head }),
+    );
+    await created.admins.update();
+    const appointed = new TournamentAdmin(created, owner.toUser());
+    await created.admins.add(appointed);
+    await appointed.swapRole();
+
+    Profile.me = owner;
+    const seen = await server.getTournament(created.id);
+    expect(seen?.role).toBe(TournamentRole.owner);
+    await seen?.admins.update();
+    const headAdmin = seen?.admins.items?.find((admin) => admin.player.id === head.id);
+    if (seen == null || headAdmin === undefined) throw new Error('The head is not listed');
+    await expect(headAdmin.swapRole()).rejects.toThrow(/only head/);
+    expect(headAdmin.role).toBe(TournamentRole.head);
+    await expect(seen.admins.remove(headAdmin)).rejects.toThrow(/only head/);
+    expect(seen.admins.items).toContain(headAdmin);
   });
 });

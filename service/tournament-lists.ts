@@ -1,5 +1,6 @@
 // A tournament's admins, members, teams and published scores.
 import { DateTime } from '../src/core/date-time';
+import { TournamentRole } from '../src/core/tournament-info';
 import type { ServiceDatabase } from './database';
 import { ServiceError } from './service-error';
 import { requireUsers, type UserRow, userJson } from './users';
@@ -16,7 +17,18 @@ export function adminsJson(db: ServiceDatabase, tournamentId: number): Record<st
     .map((row) => ({ player: userJson(row), role: row.role }));
 }
 
-export function setAdmin(db: ServiceDatabase, tournamentId: number, userId: number, role: number): void {
+/** Without a head nobody could publish the points or set the rating class, so the last one stays. */
+function keepHead(db: ServiceDatabase, tournamentId: number, userId: number): void {
+  const heads = db
+    .prepare<[number, number], number>('SELECT user_id FROM tournament_admins WHERE tournament_id = ? AND role = ?')
+    .pluck()
+    .all(tournamentId, TournamentRole.head);
+  if (heads.length === 1 && heads[0] === userId)
+    throw ServiceError.conflict('This is the tournament\'s only head: appoint another head before removing him or giving him another role');
+}
+
+export function setAdmin(db: ServiceDatabase, tournamentId: number, userId: number, role: TournamentRole): void {
+  if (role !== TournamentRole.head) keepHead(db, tournamentId, userId);
   db.prepare(
     `INSERT INTO tournament_admins (tournament_id, user_id, role) VALUES (?, ?, ?)
      ON CONFLICT (tournament_id, user_id) DO UPDATE SET role = excluded.role`,
@@ -24,6 +36,7 @@ export function setAdmin(db: ServiceDatabase, tournamentId: number, userId: numb
 }
 
 export function removeAdmin(db: ServiceDatabase, tournamentId: number, userId: number): void {
+  keepHead(db, tournamentId, userId);
   const result = db.prepare('DELETE FROM tournament_admins WHERE tournament_id = ? AND user_id = ?').run(tournamentId, userId);
   if (result.changes === 0) throw ServiceError.notFound('No such admin');
 }

@@ -1,6 +1,6 @@
 import type { DateTime } from '../src/core/date-time';
 import { type JsonMap, optDateTime, optInt, reqDateTime, reqInt, reqNumber, reqString } from '../src/core/json-reader';
-import { RatingVisibility, type RatingVisibilityType } from '../src/core/rating-visibility';
+import { RatingVisibility, RatingVisibilityType } from '../src/core/rating-visibility';
 import { TournamentRole } from '../src/core/tournament-info';
 import type { ServiceDatabase } from './database';
 import { boundedInt, boundedText, readInput } from './request-input';
@@ -66,9 +66,55 @@ export function gamesVisibility(tournament: TournamentFacts, role: TournamentRol
   return canReferee(role) ? RatingVisibility.allInfo.games : RatingVisibility.fromValue(tournament.showRating).games;
 }
 
-/** Which rows of the rating a role sees: staff all, referees and players as the setting says. */
+/**
+ * The rating and place parts of what a role sees: staff all, referees and players as the setting says
+ * (a referee's widened setting has the setting's rating and place parts).
+ */
+function ratingLevel(tournament: TournamentFacts, role: TournamentRole): RatingVisibility {
+  return isStaff(role) ? RatingVisibility.allInfo : RatingVisibility.fromValue(tournament.showRating);
+}
+
+/** Which rows of the rating a role sees. */
 export function ratingVisibility(tournament: TournamentFacts, role: TournamentRole): RatingVisibilityType {
-  return isStaff(role) ? RatingVisibility.allInfo.rating : RatingVisibility.fromValue(tournament.showRating).rating;
+  return ratingLevel(tournament, role).rating;
+}
+
+/**
+ * Whose rows of the players' rating a caller gets: everybody's; everybody's when he or a teammate has
+ * a row to be ranked among them ('ranked'); his own and his teammates' ('ownSide'); nobody's.
+ */
+export type RatingAudience = 'everybody' | 'ranked' | 'ownSide' | 'nobody';
+
+/**
+ * The rows of the rating a caller gets, as the app shows them. Where a player sees his own row with its
+ * place, the app ranks it, or his team's, among all rows; where he sees it without a place, the app
+ * makes his team's row of his own and his teammates'. A signed-out caller has no row of his own.
+ */
+export function ratingAudience(tournament: TournamentFacts, role: TournamentRole, callerId: number | null): RatingAudience {
+  const level = ratingLevel(tournament, role);
+  switch (level.rating) {
+    case RatingVisibilityType.all:
+      return 'everybody';
+    case RatingVisibilityType.none:
+      return 'nobody';
+    case RatingVisibilityType.mine:
+      if (callerId === null) return 'nobody';
+      return level.place === RatingVisibilityType.mine ? 'ranked' : 'ownSide';
+  }
+}
+
+/** The user and everybody who shares a team with him in the tournament. */
+export function ownSide(db: ServiceDatabase, tournamentId: number, userId: number): Set<number> {
+  const mates = db
+    .prepare<[number, number], number>(
+      `SELECT mate.user_id FROM team_members me
+         JOIN tournament_teams t ON t.id = me.team_id
+         JOIN team_members mate ON mate.team_id = me.team_id
+        WHERE t.tournament_id = ? AND me.user_id = ?`,
+    )
+    .pluck()
+    .all(tournamentId, userId);
+  return new Set([userId, ...mates]);
 }
 
 function tournamentJson(db: ServiceDatabase, row: TournamentRow, callerId: number | null): Record<string, unknown> {
@@ -176,13 +222,15 @@ export function createTournament(db: ServiceDatabase, input: TournamentInput, cr
   })();
 }
 
-/** Changes the facts; the rating class only when one is sent. */
-export function updateTournament(db: ServiceDatabase, id: number, input: TournamentInput): void {
+/** Changes the facts; the rating class only when one is sent. Tells whether the games' scoring changed. */
+export function updateTournament(db: ServiceDatabase, id: number, input: TournamentInput): boolean {
+  const before = findTournament(db, id);
   db.prepare(
     `UPDATE tournaments SET name = ?, start_date = ?, end_date = ?, region = ?, city = ?, link = ?, description = ?,
             scoring_type = ?, show_rating = ?, win_scores = ?, rating = COALESCE(?, rating)
       WHERE id = ?`,
   ).run(...fields(input), input.rating, id);
+  return before.scoringType !== input.scoringType || before.winScores !== input.winScores;
 }
 
 /** The tournament with everything that belongs to it, its games included. */

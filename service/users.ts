@@ -26,23 +26,25 @@ export function findUser(db: ServiceDatabase, id: number): UserRow | null {
   return db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`).get(id) ?? null;
 }
 
-/** The users among the ids, by id; unknown ids are left out. */
+/** The users among the ids, by id; unknown ids are left out. One query, however many ids. */
 export function findUsers(db: ServiceDatabase, ids: Iterable<number>): Map<number, UserRow> {
-  const found = new Map<number, UserRow>();
-  const statement = db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`);
-  for (const id of new Set(ids)) {
-    const row = statement.get(id);
-    if (row !== undefined) found.set(id, row);
-  }
-  return found;
+  const wanted = [...new Set(ids)];
+  if (wanted.length === 0) return new Map();
+  const rows = db
+    .prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(wanted));
+  return new Map(rows.map((row) => [row.id, row]));
 }
 
-/** Every id must name a user, and none twice. */
-export function requireUsers(db: ServiceDatabase, ids: readonly number[]): void {
+/**
+ * Every id must name a user, and none twice. `recorded` are ids a stored record already holds, which
+ * stay valid after their accounts are deleted.
+ */
+export function requireUsers(db: ServiceDatabase, ids: readonly number[], recorded: ReadonlySet<number> = new Set()): void {
   const known = findUsers(db, ids);
-  const unknown = ids.find((id) => !known.has(id));
+  const unknown = ids.find((id) => !known.has(id) && !recorded.has(id));
   if (unknown !== undefined) throw ServiceError.badRequest(`No user ${unknown}`);
-  if (known.size !== ids.length) throw ServiceError.badRequest('A player is listed twice');
+  if (new Set(ids).size !== ids.length) throw ServiceError.badRequest('A player is listed twice');
 }
 
 export interface Credentials {

@@ -7,14 +7,17 @@ import type { ServiceDatabase } from '../database';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { formText } from '../request-input';
 import { ServiceError } from '../service-error';
+import type { SignInGuard } from '../sign-in-guard';
 import { newToken, tokenHash } from '../tokens';
-import { createUser, findCredentials, findUser } from '../users';
+import { createUser, findCredentials, findUser, nameKey } from '../users';
 
 // Beyond these a password is refused before it is hashed.
 const minPassword = 6;
 const maxPassword = 1024;
+// Longer than any name or address: the rest of a sign-in name is not kept by the limits.
+const maxLogin = 256;
 
-export function registerAuthRoutes(app: FastifyInstance, db: ServiceDatabase): void {
+export function registerAuthRoutes(app: FastifyInstance, db: ServiceDatabase, guard: SignInGuard): void {
   app.post('/auth/signup', async (request) => {
     const username = formText(request.body, 'username');
     const email = formText(request.body, 'email');
@@ -34,9 +37,26 @@ export function registerAuthRoutes(app: FastifyInstance, db: ServiceDatabase): v
     const login = formText(request.body, 'username');
     const password = formText(request.body, 'password');
     const account = findCredentials(db, login);
+    // An unknown name is limited as a known one is, so that a refusal tells nothing of which it is.
+    const accountKey = account === null ? `name:${nameKey(login.slice(0, maxLogin))}` : `id:${account.id}`;
+    const wait = guard.waitFor(accountKey, request.ip);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      return reply
+        .code(429)
+        .header('retry-after', String(seconds))
+        .send({ message: `Too many failed sign-ins: try again in ${seconds} s` });
+    }
+    const attempt = guard.begin(accountKey, request.ip);
     const usable = account?.passwordHash != null && password.length <= maxPassword;
     // An unknown name costs a hash too, so that the answer's time tells nothing.
-    const matches = await verifyPassword(usable ? password : '', usable ? account.passwordHash : await decoyHash());
+    let matches = false;
+    try {
+      matches = await verifyPassword(usable ? password : '', usable ? account.passwordHash : await decoyHash());
+    } finally {
+      if (usable && matches) guard.succeeded(attempt);
+      else guard.failed(attempt);
+    }
     if (!usable || !matches) return reply.code(401).send({ message: 'Wrong name or password' });
     const token = newToken();
     // The account may have gone while the password was checked.

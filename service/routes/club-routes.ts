@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { DateTime } from '../../src/core/date-time';
-import { compareTexts } from '../../src/core/iterable';
 import { reqInt, reqString } from '../../src/core/json-reader';
 import { callerOf, requireCaller } from '../caller';
 import {
@@ -15,8 +14,9 @@ import {
   requireClub,
 } from '../clubs';
 import type { ServiceDatabase } from '../database';
-import { gameOf, gameRows, gameTags, type Owner } from '../games';
-import { playersMetricsJson, ratingSystem } from '../ratings';
+import { containerTags, playersMetricsJson, storedPoints } from '../game-points';
+import type { Owner } from '../games';
+import { ratingSystem } from '../ratings';
 import { boundedInt, boundedText, jsonBody, pathId, queryDateTime, queryText, readInput } from '../request-input';
 import { ServiceError } from '../service-error';
 import { findUser } from '../users';
@@ -43,9 +43,7 @@ export function registerClubRoutes(app: FastifyInstance, db: ServiceDatabase): v
   app.get<{ Params: ClubParams }>('/clubs/:id/games/tags', (request) => {
     const owner: Owner = { kind: 'clubs', clubId: pathId(request.params.id) };
     requireClub(db, owner.clubId);
-    const tags = new Set<string>();
-    for (const row of gameRows(db, owner, { unfinishedOf: 'everybody' })) for (const tag of gameTags(row)) tags.add(tag);
-    return [...tags].sort(compareTexts).map((name) => ({ name }));
+    return containerTags(db, owner).map((name) => ({ name }));
   });
 
   // The players' rating over the finished games started within the period, of one tag when given.
@@ -56,9 +54,8 @@ export function registerClubRoutes(app: FastifyInstance, db: ServiceDatabase): v
     const to = queryDateTime(request.query, 'endDate');
     const tag = queryText(request.query, 'tags');
     const system = ratingSystem(request.query);
-    const rows = gameRows(db, owner, { from: from?.millisecondsSinceEpoch, to: to?.millisecondsSinceEpoch });
-    const games = rows.map((row) => gameOf(row, owner)).filter((game) => tag === null || game.tags.includes(tag));
-    return playersMetricsJson(db, games, system);
+    const query = { from: from?.millisecondsSinceEpoch, to: to?.millisecondsSinceEpoch, tag };
+    return playersMetricsJson(db, storedPoints(db, owner, system, query));
   });
 
   app.get<{ Params: ClubParams }>('/clubs/:id/rewards/balances', (request) => {

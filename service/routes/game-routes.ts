@@ -8,13 +8,14 @@ import {
   findGame,
   gameEntriesJson,
   gameJson,
-  gameRows,
+  gameEntryRows,
   type GameKind,
   readPostedGame,
   readSlot,
-  saveGame,
+  recordedUserIds,
   seatUserIds,
 } from '../games';
+import { saveScoredGame } from '../game-points';
 import { jsonBody, pathId, queryInt, readInput } from '../request-input';
 import { ServiceError } from '../service-error';
 import { requireUsers } from '../users';
@@ -35,7 +36,7 @@ function registerKind(app: FastifyInstance, db: ServiceDatabase, kind: GameKind)
     const paged = access.owner.kind === 'clubs';
     const offset = paged ? (queryInt(request.query, 'offset', 0, Number.MAX_SAFE_INTEGER) ?? 0) : 0;
     const limit = paged ? (queryInt(request.query, 'limit', 1, 100) ?? 50) : undefined;
-    return gameEntriesJson(db, gameRows(db, access.owner, { ...access.listed, offset, limit }), access.owner);
+    return gameEntriesJson(db, gameEntryRows(db, access.owner, { ...access.listed, offset, limit }), access.owner);
   });
 
   app.get<{ Params: GameParams }>(`/${kind}/:id/games/:gameId`, (request) => {
@@ -53,13 +54,16 @@ function registerKind(app: FastifyInstance, db: ServiceDatabase, kind: GameKind)
     if (!access.mayWrite) throw ServiceError.forbidden();
     const map = jsonBody(request.body);
     const id = readInput(() => optInt(map, 'id'));
-    if (id !== null && id !== 0 && !access.canEdit(findGame(db, access.owner, id).master)) throw ServiceError.forbidden();
+    const stored = id === null || id === 0 ? null : findGame(db, access.owner, id);
+    if (stored !== null && !access.canEdit(stored.master)) throw ServiceError.forbidden();
     const slot = access.owner.kind === 'competitions' ? readSlot(map) : null;
     const game = readPostedGame(map, access.owner, slot);
     if (!access.canEdit(game.master)) throw ServiceError.forbidden('You may not give the game this referee');
-    requireUsers(db, [game.master]);
-    requireUsers(db, seatUserIds(game));
-    return { id: saveGame(db, access.owner, game, slot, id === 0 ? null : id) };
+    // A game keeps the people it recorded, also once they have deleted their accounts.
+    const recorded = stored === null ? new Set<number>() : recordedUserIds(stored);
+    requireUsers(db, [game.master], recorded);
+    requireUsers(db, seatUserIds(game), recorded);
+    return { id: saveScoredGame(db, access.owner, game, slot, stored?.id ?? null) };
   });
 
   app.delete<{ Params: GameParams }>(`/${kind}/:id/games/:gameId`, (request) => {

@@ -1,18 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { Federation } from '../../src/core/federation';
-import { RatingVisibilityType } from '../../src/core/rating-visibility';
 import { TournamentRole } from '../../src/core/tournament-info';
 import { callerOf, requireCaller } from '../caller';
 import type { ServiceDatabase } from '../database';
-import { gameOf, gameRows, type Owner } from '../games';
-import { federationScoresJson, playersMetricsJson, ratingSystem } from '../ratings';
+import { playersMetricsJson, rescoreTournament, storedPoints } from '../game-points';
+import { federationScoresJson, ratingSystem } from '../ratings';
 import { jsonBody, pathId, queryInt } from '../request-input';
 import { ServiceError } from '../service-error';
 import {
   createTournament,
   deleteTournament,
   findTournament,
-  ratingVisibility,
+  ownSide,
+  ratingAudience,
   readTournament,
   requireStaff,
   tournamentJsonOf,
@@ -62,7 +62,9 @@ export function registerTournamentRoutes(app: FastifyInstance, db: ServiceDataba
     requireStaff(role);
     const input = readTournament(jsonBody(request.body));
     if (input.rating !== null && role !== TournamentRole.head) throw ServiceError.forbidden('Only the tournament\'s head sets its rating');
-    updateTournament(db, id, input);
+    db.transaction(() => {
+      if (updateTournament(db, id, input)) rescoreTournament(db, id);
+    })();
     return { id };
   });
 
@@ -74,13 +76,18 @@ export function registerTournamentRoutes(app: FastifyInstance, db: ServiceDataba
     return {};
   });
 
-  // The players' rating over the finished games; empty for a caller the tournament shows no rating.
+  // The players' rating over the finished games, of the rows the tournament shows the caller.
   app.get<{ Params: TournamentParams }>('/competitions/:id/metrics', (request) => {
     const tournament = findTournament(db, pathId(request.params.id));
     const system = ratingSystem(request.query);
-    const role = tournamentRole(db, tournament.id, callerOf(db, request));
-    if (ratingVisibility(tournament, role) === RatingVisibilityType.none) return [];
-    const owner: Owner = { kind: 'competitions', tournament };
-    return playersMetricsJson(db, gameRows(db, owner).map((row) => gameOf(row, owner)), system);
+    const callerId = callerOf(db, request);
+    const audience = ratingAudience(tournament, tournamentRole(db, tournament.id, callerId), callerId);
+    if (audience === 'nobody') return [];
+    const points = storedPoints(db, { kind: 'competitions', tournament }, system);
+    if (audience === 'everybody' || callerId === null) return playersMetricsJson(db, points);
+    const side = ownSide(db, tournament.id, callerId);
+    if (audience === 'ownSide') return playersMetricsJson(db, points, (userId) => side.has(userId));
+    const rows = playersMetricsJson(db, points);
+    return rows.some((row) => typeof row['id'] === 'number' && side.has(row['id'])) ? rows : [];
   });
 }

@@ -1,9 +1,11 @@
-// Test support: a fresh service over an in-memory database, driven with app.inject.
+// Test support: a service, as a rule over a fresh in-memory database, listening on a free port of 127.0.0.1 and
+// driven over HTTP as the app drives it.
+import { request as httpRequest } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { DateTime } from '../../src/core/date-time';
 import { asJsonMap, reqInt, reqString } from '../../src/core/json-reader';
-import { buildService } from '../build-service';
+import { buildService, type ServiceOptions } from '../build-service';
 import { createClub, setClubMember } from '../clubs';
+import { addSeatUsers } from './test-records';
 
 export interface CallOptions {
   readonly token?: string | null;
@@ -11,12 +13,17 @@ export interface CallOptions {
   readonly json?: unknown;
   /** A body sent as JSON text as it stands. */
   readonly text?: string;
+  /** The caller's own address on the loopback network (127.0.0.1 by default). */
+  readonly from?: string;
 }
 
 export interface Answer {
   readonly status: number;
   readonly contentType: string | undefined;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
   readonly body: unknown;
+  /** The body as it came. */
+  readonly text: string;
 }
 
 export interface Account {
@@ -26,6 +33,8 @@ export interface Account {
 
 export interface TestService {
   readonly app: FastifyInstance;
+  /** The listening address, "http://127.0.0.1:<port>". */
+  readonly base: string;
   /** Sends a request to a path below "/v1". */
   call(method: 'GET' | 'POST' | 'DELETE', path: string, options?: CallOptions): Promise<Answer>;
   /** Registers and signs in; gives the new user's id and token. */
@@ -37,32 +46,63 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function testService(): Promise<TestService> {
-  const app = await buildService({ dbPath: ':memory:' });
+function send(
+  base: URL,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  payload: string | undefined,
+  from: string | undefined,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      { host: base.hostname, port: base.port, method, path: `/v1${path}`, headers, localAddress: from, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const contentType = response.headers['content-type'];
+          resolve({
+            status: response.statusCode ?? 0,
+            contentType,
+            headers: response.headers,
+            body: text === '' ? null : (JSON.parse(text) as unknown),
+            text,
+          });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(payload);
+  });
+}
+
+/** A service for one test file, by default over a fresh database; `options` may set the sign-in limits. */
+export async function testService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
+  const app = await buildService({ dbPath: ':memory:', ...options });
+  const base = await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = new URL(base);
   const db = app.database;
 
-  const call: TestService['call'] = async (method, path, options = {}) => {
+  const call: TestService['call'] = (method, path, callOptions = {}) => {
     const headers: Record<string, string> = {};
-    if (options.token != null) headers['authorization'] = `Bearer ${options.token}`;
+    if (callOptions.token != null) headers['authorization'] = `Bearer ${callOptions.token}`;
     let payload: string | undefined;
-    if (options.form !== undefined) {
+    if (callOptions.form !== undefined) {
       headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-      payload = new URLSearchParams(options.form).toString();
-    } else if (options.json !== undefined || options.text !== undefined) {
+      payload = new URLSearchParams(callOptions.form).toString();
+    } else if (callOptions.json !== undefined || callOptions.text !== undefined) {
       headers['content-type'] = 'application/json; charset=UTF-8';
-      payload = options.text ?? JSON.stringify(options.json);
+      payload = callOptions.text ?? JSON.stringify(callOptions.json);
     }
-    const response = await app.inject({ method, url: `/v1${path}`, headers, payload });
-    const contentType = response.headers['content-type'];
-    return {
-      status: response.statusCode,
-      contentType: typeof contentType === 'string' ? contentType : undefined,
-      body: response.body === '' ? null : (JSON.parse(response.body) as unknown),
-    };
+    return send(address, method, path, headers, payload, callOptions.from);
   };
 
   return {
     app,
+    base,
     call,
     async signUp(username, password = 'secret1') {
       const email = `${username.toLowerCase().replace(/[^a-z0-9]/g, '')}@example.com`;
@@ -76,10 +116,7 @@ export async function testService(): Promise<TestService> {
       for (const [userId, role] of members) setClubMember(db, clubId, userId, role);
       return clubId;
     },
-    addSeatPlayers() {
-      const insert = db.prepare('INSERT INTO users (id, username, username_key, created_at) VALUES (?, ?, ?, ?)');
-      for (let seat = 1; seat <= 10; seat++) insert.run(100 + seat, `player${seat}`, `player${seat}`, DateTime.now().toIso());
-    },
+    addSeatPlayers: () => addSeatUsers(db),
     close: () => app.close(),
   };
 }
