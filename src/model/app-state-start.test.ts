@@ -8,6 +8,7 @@ import { MemoryHttpTransport } from '../platform/memory-http-transport';
 import { MemoryNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { AuthStore } from '../store/auth-store';
 import { DeviceStores } from '../store/device-stores';
+import { Server } from '../store/server';
 import { withMemoryDeviceStores } from '../store/testing/memory-device-stores';
 import { AppState } from './app-state';
 import { clubId, json, refereeId, type Route, withDataLayer } from './game-store-fixture';
@@ -106,6 +107,27 @@ describe('starting with a stored token', () => {
     network.set(false);
     network.set(true);
     await vi.waitFor(() => expect(state.offline).toBe(false));
+  });
+
+  it('goes on from the device when the service takes the request and never answers, and asks again in time', async () => {
+    await AuthStore.setProfile(kept);
+    answerAll(() => new Promise(() => undefined));
+    const [limit, retry] = [Server.startLimitMs, AppState.retryMs];
+    Server.startLimitMs = 20;
+    AppState.retryMs = 30;
+    try {
+      await state.restoreSignIn();
+      expect([Profile.me.id, state.offline]).toEqual([refereeId, true]);
+      // The browser never says the network went away: the run asks again on its own.
+      layer.routes(accepted);
+      await vi.waitFor(() => expect(state.offline).toBe(false));
+      const asked = layer.sent().length;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(layer.sent()).toHaveLength(asked);
+    } finally {
+      Server.startLimitMs = limit;
+      AppState.retryMs = retry;
+    }
   });
 
   it('shows the sign-in screen offline without a kept account, and logs in once the service answers', async () => {

@@ -35,10 +35,30 @@ export class AppState {
   clubsCache: Club[] | null = null;
   /** The club rating settings of the run, shared by every club. */
   ratingSettings: RatingSettings | null = null;
-  /** The service could not be reached at start-up: the run goes on with what the device knows. */
-  offline = false;
+  private isOffline = false;
   private stopWatching: (() => void) | null = null;
+  private retries: ReturnType<typeof setInterval> | null = null;
   private reconnecting = false;
+
+  /** How often an offline run asks for the account again, beside the network's own return. */
+  static retryMs = 30_000;
+
+  /** The service could not be reached at start-up: the run goes on with what the device knows. */
+  get offline(): boolean {
+    return this.isOffline;
+  }
+
+  private set offline(value: boolean) {
+    this.isOffline = value;
+    if (value) {
+      this.stopWatching ??= NetworkStatus.shared.onOnline(() => void this.reconnect());
+      // The browser may think itself online all along while the service stays silent.
+      this.retries ??= setInterval(() => void this.reconnect(), AppState.retryMs);
+    } else if (this.retries !== null) {
+      clearInterval(this.retries);
+      this.retries = null;
+    }
+  }
 
   static get shared(): AppState {
     return (AppState.instance ??= new AppState());
@@ -99,7 +119,6 @@ export class AppState {
   /** The login sequence without the service: the kept account, its games and its settings. */
   private async startFromDevice(token: string): Promise<void> {
     this.offline = true;
-    this.stopWatching ??= NetworkStatus.shared.onOnline(() => void this.reconnect());
     const kept = await AuthStore.getProfile(token);
     if (kept !== null && kept.id > 0) {
       FederationSettings.connect(UserSettings.shared);

@@ -311,6 +311,9 @@ export class Server {
     return this.profileOf(token, answer);
   }
 
+  /** How long the start waits for the account before going on with the device's. */
+  static startLimitMs = 10_000;
+
   /**
    * The account of a token at start-up: none when the service refuses the token; a failure to
    * reach the service, or its own failure (5xx), throws `ServiceUnreachable`, so that the run can
@@ -318,10 +321,17 @@ export class Server {
    */
   async readProfile(token: string): Promise<Profile | null> {
     let answer: ServerAnswer;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A network that takes the request and never answers must not hold the referee at the spinner.
+    const silence = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no answer in ${Server.startLimitMs} ms`)), Server.startLimitMs);
+    });
     try {
-      answer = await this.getInline('/auth/me', token);
+      answer = await Promise.race([this.getInline('/auth/me', token), silence]);
     } catch (error) {
       throw new ServiceUnreachable(String(error), { cause: error });
+    } finally {
+      clearTimeout(timer);
     }
     if (answer.status >= 500) throw new ServiceUnreachable(`status ${answer.status}`);
     if (answer.status !== 200) return null;
