@@ -102,6 +102,10 @@ export function NavigationView(): ReactElement {
     let shown = true;
     const state = AppState.shared;
     state.notifier = { onChange: () => shown && redraw() };
+    // With a stored sign-in the home tab comes next: its code loads while the games are read.
+    void AuthStore.getToken()
+      .then((token) => token !== null && HomeTab.preload())
+      .catch(() => undefined);
     void restoreSignIn(state).then((failure) => {
       if (!shown) return;
       setBlocked(failure);

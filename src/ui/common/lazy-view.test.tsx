@@ -24,22 +24,18 @@ afterEach(() => {
 });
 
 describe('lazyView', () => {
-  it('shows nothing for a quick load, a spinner for a slow one, then the view', async () => {
-    vi.useFakeTimers();
+  it('shows the fallback while loading, its spinner held back for a moment, then the view', async () => {
     const { load, calls } = controlledLoad();
     const View = lazyView(load);
     render(<View name="Анна" />);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    act(() => {
-      vi.advanceTimersByTime(spinnerDelayMs);
-    });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    const fallback = screen.getByTestId('loading');
+    expect(getComputedStyle(fallback).animation).toContain(`${spinnerDelayMs}ms`);
     await act(async () => {
       calls[0].resolve(Greeting);
       await Promise.resolve();
     });
     expect(screen.getByText('Привет, Анна')).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
   });
 
   it('offers a retry when the code cannot be fetched, and fetches it again on a tap', async () => {

@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { keyframes, styled } from '@mui/material/styles';
 import {
   Component,
   type ComponentType,
@@ -8,7 +9,6 @@ import {
   type ReactElement,
   type ReactNode,
   Suspense,
-  useEffect,
   useState,
 } from 'react';
 import { registerLoad } from './lazy-loads';
@@ -19,18 +19,25 @@ export const spinnerDelayMs = 400;
 
 export const loadFailedText = 'Не удалось загрузить экран';
 
+const appear = keyframes({ from: { visibility: 'hidden' }, to: { visibility: 'visible' } });
+
+// The delay is the style's, not a timer's: an update of the fallback would restart the render of
+// a large view that is just arriving.
+const Delayed = styled('div')({
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+  animation: `${appear} 0s linear ${spinnerDelayMs}ms both`,
+});
+
 /** Nothing for the first moments of a load, so that a fast one does not flash a spinner. */
-export function LoadingView(): ReactElement | null {
-  const [late, setLate] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setLate(true), spinnerDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
-  if (!late) return null;
+export function LoadingView(): ReactElement {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+    <Delayed data-testid="loading">
       <CircularProgress />
-    </div>
+    </Delayed>
   );
 }
 
