@@ -97,28 +97,24 @@ export function lazyView<P extends object>(
   registerLoad(loadOnce);
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() => loadOnce().then((view) => ({ default: view })));
-  // A lazy component remembers its failure, so a retry needs a new one.
-  let current = fresh();
 
   function View(props: P): ReactElement {
     // Fixed for the life of this showing, so that the end of the load does not build it anew.
     const [ready] = useState(() => loaded);
-    const [attempt, setAttempt] = useState(0);
+    // A lazy component remembers its failure, so each retry takes a new one.
+    const [attempt, setAttempt] = useState(() => ({ count: 0, view: fresh() }));
     if (ready !== null) {
       const Ready = ready;
       return <Ready {...props} />;
     }
-    const Loaded = current;
+    const Loading = attempt.view;
     return (
       <LoadFailureBoundary
-        key={attempt}
-        onRetry={() => {
-          current = fresh();
-          setAttempt((n) => n + 1);
-        }}
+        key={attempt.count}
+        onRetry={() => setAttempt(({ count }) => ({ count: count + 1, view: fresh() }))}
       >
         <Suspense fallback={fallback}>
-          <Loaded {...props} />
+          <Loading {...props} />
         </Suspense>
       </LoadFailureBoundary>
     );
