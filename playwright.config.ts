@@ -1,14 +1,7 @@
-import { execSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
-
-// No downloaded browsers: the system's Chromium, from CHROMIUM_PATH or on PATH.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
+import { chromiumArgs, chromiumPath } from './e2e/chromium-path';
 
 // Ports can be moved so that several checkouts run their journeys side by side.
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8787);
@@ -31,7 +24,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: chromiumArgs,
     },
   },
   webServer: [

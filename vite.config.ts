@@ -1,10 +1,36 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+// The faces the first screen draws its Russian text with.
+const mainFaces = /(^|\/)inter-(cyrillic|latin)-400-normal-[\w-]+\.woff2$/;
+
+/** Preloads the main faces, so that text switches to Inter soon after it first shows in the fallback face. */
+function preloadMainFaces(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-main-faces',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const names = Object.keys(context.bundle ?? {}).filter((name) => mainFaces.test(name));
+        return names.map((name) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `${base}${name}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    preloadMainFaces(),
     VitePWA({
       registerType: 'autoUpdate',
       includeAssets: ['images/*.svg', 'images/*.png'],
@@ -21,8 +47,10 @@ export default defineConfig({
       },
       workbox: {
         // Offline navigation: every page of the app opens from the cached shell, also after a reload
-        // without a network. The service's answers are never cached: games and ratings must be current.
+        // without a network. Every chunk is precached, so that screens loaded later open offline too,
+        // and the font files. The service's answers are never cached: games and ratings must be current.
         navigateFallback: 'index.html',
+        globPatterns: ['**/*.{js,css,html,woff2}'],
         navigateFallbackDenylist: [/^\/v1\//],
         runtimeCaching: [
           {

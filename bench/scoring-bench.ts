@@ -17,10 +17,11 @@ const systems: readonly (readonly [string, () => Scoring])[] = [
   ['own, second version', () => Scoring.orvanta2],
 ];
 
+/** Reads every item's seat and points: some items work their points out only when asked. */
 function scoreAll(games: readonly Game[], scoring: Scoring): number {
-  let n = 0;
-  for (const game of games) n += scoring.getScores(game).length;
-  return n;
+  let sum = 0;
+  for (const game of games) for (const item of scoring.getScores(game)) sum += item.player + item.scores;
+  return sum;
 }
 
 /** Reading the stored forms back, or, when that fails, playing the games again through the engine. */

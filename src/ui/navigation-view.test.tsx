@@ -158,9 +158,11 @@ describe('tabs', () => {
 
   it('shows the tapped tab and keeps the others as they were', async () => {
     await start();
+    // A tab is built when first chosen, and kept from then on.
+    expect(screen.getByTestId('tab-1').firstChild).toBeNull();
+    fireEvent.click(screen.getByText('Турниры'));
     const tournaments = screen.getByTestId('tab-1').firstChild;
     expect(tournaments?.textContent).toBe('вкладка Турниры');
-    fireEvent.click(screen.getByText('Турниры'));
     expect(visibleTab()).toBe(1);
     expect(selectedTab()).toBe('Турниры');
     fireEvent.click(screen.getByText('Главная'));

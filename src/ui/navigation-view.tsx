@@ -1,26 +1,32 @@
-import BarChart from '@mui/icons-material/BarChart';
-import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
-import Groups from '@mui/icons-material/Groups';
-import Home from '@mui/icons-material/Home';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Profile } from '../core/profile';
 import { AppState } from '../model/app-state';
+import { AuthStore } from '../store/auth-store';
 import { StoreLockedError, StoreUnreadableError } from '../store/device-store-errors';
-import { ClubsListView } from './clubs/clubs-tab';
 import { Colors } from './common/colors';
 import { showError, showFailure } from './common/failures';
 import { useRedraw } from './common/model-view';
 import { Navigator } from './common/navigator';
 import { Refresher } from './common/refresher';
+import { lazyView } from './common/lazy-view';
 import { fontFamily } from './common/texts';
 import { reopenGamePage } from './game/reopen-game';
-import { HomeTab } from './home/home-tab';
 import { LoginView } from './login/login-screen';
-import { FederationRatingView } from './ratings/federation-rating-tab';
-import { TournamentListView } from './tournaments/tournaments-tab';
+
+// Each tab's code loads when the tab is first shown.
+const HomeTab = lazyView(() => import('./home/home-tab').then((module) => module.HomeTab));
+const TournamentListView = lazyView(() =>
+  import('./tournaments/tournaments-tab').then((module) => module.TournamentListView),
+);
+const ClubsListView = lazyView(() => import('./clubs/clubs-tab').then((module) => module.ClubsListView));
+const FederationRatingView = lazyView(() =>
+  import('./ratings/federation-rating-tab').then((module) => module.FederationRatingView),
+);
+// The bar shows only once someone is signed in; until its code is there its place stays empty.
+const BottomBar = lazyView(() => import('./bottom-bar').then((module) => module.BottomBar), {
+  fallback: <div style={{ flex: 'none', minHeight: 56, paddingBottom: 'env(safe-area-inset-bottom)' }} />,
+});
 
 /** A failure that leaves the application unable to run: shown in place of everything. */
 type Blocked = string | null;
@@ -68,19 +74,6 @@ function OfflineBanner(): ReactElement {
   );
 }
 
-const tabs: readonly { readonly label: string; readonly icon: ReactElement }[] = [
-  { label: 'Главная', icon: <Home /> },
-  { label: 'Турниры', icon: <FormatListBulleted /> },
-  { label: 'Клубы', icon: <Groups /> },
-  { label: 'Рейтинг', icon: <BarChart /> },
-];
-
-function onItemTapped(index: number): void {
-  const state = AppState.shared;
-  state.tabIndex = index;
-  state.notifier.onChange();
-}
-
 function centred(child: ReactNode): ReactElement {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
@@ -89,8 +82,11 @@ function centred(child: ReactNode): ReactElement {
   );
 }
 
-/** The four tabs, all kept alive; only the selected one is shown. */
+/** The four tabs, each kept alive from its first showing on; only the selected one is shown. */
 function TabStack({ index }: { readonly index: number }): ReactElement {
+  // A tab is built when first chosen, so that its code loads only then.
+  const [built, setBuilt] = useState<readonly number[]>([index]);
+  if (!built.includes(index)) setBuilt([...built, index]);
   const views = [
     <HomeTab key={0} />,
     <TournamentListView key={1} />,
@@ -112,40 +108,10 @@ function TabStack({ index }: { readonly index: number }): ReactElement {
             visibility: i === index ? 'visible' : 'hidden',
           }}
         >
-          {view}
+          {built.includes(i) ? view : null}
         </div>
       ))}
     </div>
-  );
-}
-
-function BottomBar({ index }: { readonly index: number }): ReactElement {
-  return (
-    <BottomNavigation
-      showLabels
-      value={index}
-      onChange={(_event, value: number) => onItemTapped(value)}
-      style={{
-        backgroundColor: Colors.black,
-        flex: 'none',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        height: 'auto',
-        minHeight: 56,
-      }}
-    >
-      {tabs.map((tab) => (
-        <BottomNavigationAction
-          key={tab.label}
-          label={tab.label}
-          icon={tab.icon}
-          sx={{
-            color: Colors.white,
-            '&.Mui-selected': { color: Colors.primary },
-            '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
-          }}
-        />
-      ))}
-    </BottomNavigation>
   );
 }
 
@@ -162,6 +128,10 @@ export function NavigationView(): ReactElement {
     let shown = true;
     const state = AppState.shared;
     state.notifier = { onChange: () => shown && redraw() };
+    // With a stored sign-in the home tab comes next: its code loads while the games are read.
+    void AuthStore.getToken()
+      .then((token) => token !== null && HomeTab.preload())
+      .catch(() => undefined);
     void restoreSignIn(state).then((failure) => {
       if (!shown) return;
       setBlocked(failure);

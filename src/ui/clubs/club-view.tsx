@@ -16,7 +16,7 @@ import { showFailure } from '../common/failures';
 import { Page } from '../common/page';
 import { Texts } from '../common/texts';
 import { Username } from '../common/username';
-import { RatingView } from '../rating/rating-view';
+import { RatingView } from '../rating/lazy-rating-view';
 import { useAlive } from '../common/use-alive';
 import { PullToRefresh } from '../common/pull-to-refresh';
 import { ClubGamesPager, clubGamesOf } from '../games/club-games-pager';

@@ -5,6 +5,26 @@ import type { ReactElement, ReactNode } from 'react';
 import { Colors } from './colors';
 import { Texts, fontFamily } from './texts';
 
+const smallScreenHeight = 700;
+
+// Reading the window's height while drawing forces a layout, so it is read once and then only
+// when the window is resized.
+let smallScreen: boolean | null = null;
+
+function measureScreen(): boolean {
+  return window.innerHeight < smallScreenHeight;
+}
+
+function watchedSmallScreen(): boolean {
+  if (smallScreen === null) {
+    smallScreen = measureScreen();
+    window.addEventListener('resize', () => {
+      smallScreen = measureScreen();
+    });
+  }
+  return smallScreen;
+}
+
 export const Controls = {
   settingButton(
     onTap: () => void,
@@ -58,7 +78,8 @@ export const Controls = {
     );
   },
 
+  /** Below 700 logical pixels of height. */
   isSmallScreen(): boolean {
-    return window.innerHeight < 700;
+    return watchedSmallScreen();
   },
 };

@@ -68,6 +68,19 @@ describe('Controls.isSmallScreen', () => {
     [700, false],
   ])('a height of %i is small: %s', (height, small) => {
     window.innerHeight = height;
+    window.dispatchEvent(new Event('resize'));
     expect(Controls.isSmallScreen()).toBe(small);
+  });
+
+  it('reads the height again only when the window is resized', () => {
+    window.innerHeight = 800;
+    window.dispatchEvent(new Event('resize'));
+    const height = vi.spyOn(window, 'innerHeight', 'get');
+    for (let i = 0; i < 3; i++) Controls.isSmallScreen();
+    expect(height).not.toHaveBeenCalled();
+    height.mockReturnValue(600);
+    window.dispatchEvent(new Event('resize'));
+    expect([Controls.isSmallScreen(), height.mock.calls.length]).toEqual([true, 1]);
+    height.mockRestore();
   });
 });

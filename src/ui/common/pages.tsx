@@ -1,8 +1,6 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Slide from '@mui/material/Slide';
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo } from 'react';
 import { Colors } from './colors';
+import { Dialog, Drawer, Slide } from './lazy-route-frames';
 import { runDetached } from './failures';
 import { useModel } from './model-view';
 import { type BrowserHistory, type CloseRoute, type Route, Navigator, windowHistory } from './navigator';

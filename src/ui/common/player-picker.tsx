@@ -1,5 +1,5 @@
 import AddCircle from '@mui/icons-material/AddCircle';
-import Autocomplete from '@mui/material/Autocomplete';
+import { Autocomplete } from './lazy-autocomplete';
 import TextField from '@mui/material/TextField';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Avatar } from '../../core/avatar';

@@ -2,7 +2,7 @@ import { AppState } from '../../model/app-state';
 import { findGameByKey } from '../../model/game-key';
 import { Navigator } from '../common/navigator';
 import { gameKeyOfPage } from './game-page';
-import { GameView } from './game-view';
+import { GameView } from './lazy-game-view';
 
 /**
  * Reopens the game screen that was open when the app was reloaded, once the games are loaded; a

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Clock, DateTime } from '../../core/date-time';
 import { TimerData } from '../../core/timer-data';
-import { formatTimer, restartTimer, timerColor, timerColors, toggleTimer } from './stage-timer';
+import {
+  formatTimer,
+  msUntilNextSecond,
+  restartTimer,
+  timerColor,
+  timerColors,
+  toggleTimer,
+} from './stage-timer';
 
 const start = DateTime.local(2024, 3, 15, 12, 0).millisecondsSinceEpoch;
 let now = start;
@@ -40,6 +47,21 @@ describe('the stage timer', () => {
     const paused = restartTimer(toggleTimer(running));
     at(70);
     expect([paused.seconds, paused.start, paused.duration, paused.max]).toEqual([0, null, null, 60]);
+  });
+
+  it.each([
+    [0, 1005],
+    [0.3, 705],
+    [1.999, 6],
+    [61, 1005],
+  ])('at %f seconds waits %i ms for the next second shown', (seconds, wait) => {
+    const timer = toggleTimer(new TimerData(60));
+    at(seconds);
+    expect(msUntilNextSecond(timer)).toBeCloseTo(wait, 6);
+  });
+
+  it('waits for nothing while the timer stands', () => {
+    expect(msUntilNextSecond(new TimerData(60, null, 30_500))).toBeNull();
   });
 
   it.each([

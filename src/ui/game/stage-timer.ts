@@ -20,6 +20,21 @@ export function restartTimer(timer: TimerData): TimerData {
   return new TimerData(timer.max, timer.start === null ? null : DateTime.now());
 }
 
+// A little past the turn of the second, so that a timer firing a moment early still sees it.
+const pastTheTurnMs = 5;
+
+/**
+ * How long until a running timer shows another second; none for a stopped one, whose text does not
+ * change on its own.
+ */
+export function msUntilNextSecond(timer: TimerData): number | null {
+  const start = timer.start;
+  if (start === null) return null;
+  const elapsed = Clock.nowMillis() - start.millisecondsSinceEpoch - start.microsecond / 1000;
+  const intoSecond = ((elapsed % 1000) + 1000) % 1000;
+  return 1000 - intoSecond + pastTheTurnMs;
+}
+
 /** "0:05", "1:00", "12:30". */
 export function formatTimer(seconds: number): string {
   const total = Math.abs(seconds);

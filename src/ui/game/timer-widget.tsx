@@ -2,14 +2,14 @@ import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Refresh from '@mui/icons-material/Refresh';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import type { StageType } from '../../core/stage-type';
+import type { TimerData } from '../../core/timer-data';
 import type { GameState } from '../../model/game-state';
-import { useRedraw } from '../common/model-view';
 import { fontFamily } from '../common/texts';
-import { formatTimer, restartTimer, timerColor, toggleTimer } from './stage-timer';
+import { formatTimer, msUntilNextSecond, restartTimer, timerColor, toggleTimer } from './stage-timer';
 import { Vibro } from './vibro';
 
-const tickMs = 100;
 const grey = '#808080';
 const red = '#D7273D';
 
@@ -25,31 +25,74 @@ function roundButton(label: string, color: string, onTap: () => void, icon: Reac
   );
 }
 
-/** The stage timer: play or pause, the time, restart; it redraws itself ten times a second. */
-export function TimerWidget({ state }: { readonly state: GameState }): ReactElement {
-  const redraw = useRedraw();
-  const vibro = useRef<Vibro | null>(null);
+/**
+ * The time of the timer. A running timer redraws these digits alone, once each time the shown
+ * second changes; a stopped one schedules nothing.
+ */
+function TimerText({
+  timer,
+  type,
+  vibro,
+}: {
+  readonly timer: TimerData;
+  readonly type: StageType;
+  readonly vibro: RefObject<Vibro | null>;
+}): ReactElement {
+  const [, setShown] = useState(timer.seconds);
   useEffect(() => {
-    let shown = true;
-    const ticks = setInterval(redraw, tickMs);
-    void Vibro.create().then((created) => {
-      if (shown) vibro.current = created;
-    });
-    return () => {
-      shown = false;
-      clearInterval(ticks);
+    let tick: ReturnType<typeof setTimeout> | null = null;
+    const schedule = () => {
+      const wait = msUntilNextSecond(timer);
+      if (wait === null) return;
+      tick = setTimeout(() => {
+        // An unchanged second draws nothing.
+        setShown(timer.seconds);
+        schedule();
+      }, wait);
     };
-  }, [redraw]);
+    schedule();
+    return () => {
+      if (tick !== null) clearTimeout(tick);
+    };
+  }, [timer]);
 
-  const game = state.game;
-  const timer = game.timer;
   const seconds = timer.seconds;
-  const type = game.stage.type;
   const max = timer.max;
   // After each redraw, so that each second shown is seen once.
   useEffect(() => {
     vibro.current?.update(type, seconds, max);
   });
+  return (
+    <span
+      data-testid="timer-text"
+      style={{
+        fontFamily,
+        fontSize: 24,
+        fontWeight: 600,
+        fontFeatureSettings: '"tnum"',
+        color: timerColor(seconds, max),
+      }}
+    >
+      {formatTimer(seconds)}
+    </span>
+  );
+}
+
+/** The stage timer: play or pause, the time, restart. */
+export function TimerWidget({ state }: { readonly state: GameState }): ReactElement {
+  const vibro = useRef<Vibro | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void Vibro.create().then((created) => {
+      if (shown) vibro.current = created;
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const game = state.game;
+  const timer = game.timer;
   const running = timer.start !== null;
   const onTap = () => state.setStageTimer(toggleTimer(game.timer));
   const onRestart = () => state.setStageTimer(restartTimer(game.timer));
@@ -68,18 +111,7 @@ export function TimerWidget({ state }: { readonly state: GameState }): ReactElem
         ? roundButton('Пауза', grey, onTap, <Pause style={{ color: '#000000' }} />)
         : roundButton('Старт', red, onTap, <PlayArrow style={{ color: '#FFFFFF' }} />)}
       <ButtonBase onClick={onTap} aria-label="Время">
-        <span
-          data-testid="timer-text"
-          style={{
-            fontFamily,
-            fontSize: 24,
-            fontWeight: 600,
-            fontFeatureSettings: '"tnum"',
-            color: timerColor(seconds, timer.max),
-          }}
-        >
-          {formatTimer(seconds)}
-        </span>
+        <TimerText timer={timer} type={game.stage.type} vibro={vibro} />
       </ButtonBase>
       {roundButton('Заново', grey, onRestart, <Refresh style={{ color: '#000000' }} />)}
     </div>

@@ -4,7 +4,7 @@ import Person from '@mui/icons-material/Person';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import { PlainTextField as TextField } from '../common/plain-text-field';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import type { Profile } from '../../core/profile';
 import type { AppState } from '../../model/app-state';

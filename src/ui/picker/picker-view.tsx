@@ -13,7 +13,7 @@ import { useRoute } from '../common/pages';
 import { PlayerPick } from '../common/player-pick';
 import { PlayerPicker } from '../common/player-picker';
 import { PlayerPickerStore } from '../common/player-picker-store';
-import { GameView } from '../game/game-view';
+import { GameView } from '../game/lazy-game-view';
 import { ClubGameFactory, EditGameFactory, type GameFactory, TournamentGameFactory } from './game-factory';
 import { GameStandPicker } from './game-stand-picker';
 import { ScoringTypePicker } from './scoring-type-picker';

@@ -1,6 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
-import Autocomplete from '@mui/material/Autocomplete';
+import { Autocomplete } from '../common/lazy-autocomplete';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { type ReactElement, useEffect, useRef, useState } from 'react';

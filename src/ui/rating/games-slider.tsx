@@ -1,4 +1,4 @@
-import Slider from '@mui/material/Slider';
+import { Slider } from '../common/lazy-slider';
 import type { ReactElement } from 'react';
 import { Texts } from '../common/texts';
 

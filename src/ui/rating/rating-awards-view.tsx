@@ -2,7 +2,7 @@ import { type ReactElement, useState } from 'react';
 import type { PlayersMetrics } from '../../core/metrics/players-metrics';
 import type { RatingSource } from '../../model/rating-source';
 import type { AwardConfig } from '../awards/award-config';
-import { AwardsView } from '../awards/awards-view';
+import { AwardsView } from '../awards/lazy-awards-view';
 import { Page } from '../common/page';
 
 /** The nominations of a rating, over the data of its source. */

@@ -14,7 +14,7 @@ import { Texts } from '../common/texts';
 import { WidgetExt } from '../common/widget-ext';
 import { GamesSlider } from './games-slider';
 import { RatingAwardsView } from './rating-awards-view';
-import { RatingSettingsView } from './rating-settings-view';
+import { RatingSettingsView } from './lazy-rating-settings-view';
 import { ratingTable } from './rating-table';
 import { RatingRowFrame, RatingUserRow } from './rating-user-row';
 import { valuePairs } from './rating-values';
@@ -24,6 +24,8 @@ const isMe = (user: BaseUser) => user.id === Profile.me.id;
 const hasMe = (team: Team) => team.members.some(isMe);
 
 const openSettings: OpenSettings = async (state, settings) => {
+  // The sheet opens with its content; a failed load shows its retry inside the sheet.
+  await RatingSettingsView.preload().catch(() => undefined);
   const applied = await showDialog(
     (close) => (
       <RatingSettingsView

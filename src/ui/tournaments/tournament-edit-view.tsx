@@ -21,7 +21,7 @@ import { pop } from '../common/pages';
 import { Texts } from '../common/texts';
 import { appLocale } from './app-locale';
 import { Page } from '../common/page';
-import { pickDate } from './pick-date';
+import { pickDate } from './lazy-pick-date';
 import { parseWinScores, placeNewTournament, starCount, tapStar, validateTitle } from './tournament-form';
 
 const rules: readonly ScoringType[] = [ScoringType.own, ScoringType.fiim, ScoringType.both];

@@ -12,7 +12,7 @@ import { confirmMenuItem, menu } from '../common/menu';
 import { navigate } from '../common/pages';
 import { Refresher } from '../common/refresher';
 import { Texts } from '../common/texts';
-import { GameView } from '../game/game-view';
+import { GameView } from '../game/lazy-game-view';
 import { GameFactory } from '../picker/game-factory';
 import { PickerView } from '../picker/picker-view';
 import { TournamentPlacementView } from './tournament-placement-view';

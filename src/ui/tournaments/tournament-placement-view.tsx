@@ -14,7 +14,7 @@ import { Page } from '../common/page';
 import { useSmoothProgressIndicator } from '../common/smooth-progress-indicator';
 import { parseInteger, Validators } from '../common/validators';
 import { assign } from './assign';
-import { pickDate } from './pick-date';
+import { pickDate } from './lazy-pick-date';
 import { placementChecks } from './placement-checks';
 import { SeatingPlayersView } from './seating-players-view';
 import { stageLabels } from './stage-labels';
