@@ -47,8 +47,11 @@ export function seatProblem(picks: readonly PlayerPick[]): string | null {
 }
 
 /** The settings page, then the ten seats; a created game turns the screen into its game screen. */
-export function PickerView({ factory }: { readonly factory: GameFactory }): ReactElement {
+export function PickerView(props: { readonly factory: GameFactory }): ReactElement {
   const route = useRoute();
+  // The page stack redraws its pages whenever a dialog opens; a factory made afresh by the opener
+  // would lose what the settings page holds, so the first one stays.
+  const [factory] = useState(() => props.factory);
   const [picks] = useState(() => initialPicks(factory));
   const [store] = useState(() => new PlayerPickerStore());
   const [confirmed, setConfirmed] = useState(false);
