@@ -24,7 +24,8 @@ export function windowHistory(): BrowserHistory {
   };
 }
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/** A popup (a context menu) is drawn by its content alone; the back button closes it like a dialog. */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'popup';
 
 /** Closes the route; false when it had been closed already. */
 export type CloseRoute = (result?: unknown) => boolean;

@@ -80,6 +80,8 @@ function RouteView({ route, top }: { readonly route: Route; readonly top: boolea
         </div>
       </Slide>
     );
+  } else if (route.kind === 'popup') {
+    view = <>{content}</>;
   } else if (route.kind === 'sheet') {
     view = (
       <Drawer anchor="bottom" open onClose={() => handle.close()}>
