@@ -55,7 +55,10 @@ export function Page({
         </div>
         {actions}
       </header>
-      <div style={{ flex: 1, paddingBottom: 'env(safe-area-inset-bottom)' }}>{children}</div>
+      {/* Whatever the content stacks stays under the title bar. */}
+      <div style={{ flex: 1, isolation: 'isolate', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { Colors } from '../common/colors';
 import { fontFamily } from '../common/texts';
 
 /** How far a row must be dragged for its action to run. */
@@ -54,6 +55,8 @@ export function SwipeRow({
       <div
         style={{
           position: 'relative',
+          // Opaque, so that the moving row covers the coloured background it uncovers.
+          backgroundColor: Colors.black,
           transform: `translateX(${dx}px)`,
           transition: dx === 0 ? 'transform 200ms' : undefined,
           touchAction: enabled ? 'pan-y' : undefined,
