@@ -1,13 +1,13 @@
-import { execSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './scripts/find-chromium';
 
 // No downloaded browsers: the system's Chromium, from CHROMIUM_PATH or on PATH.
 function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  const lookup = findChromium();
+  if (!lookup.found) throw new Error(`${lookup.problem}: install Chromium or set CHROMIUM_PATH`);
+  return lookup.path;
 }
 
 // Ports can be moved so that several checkouts run their journeys side by side.
