@@ -65,19 +65,24 @@ export function SwipeRow({
           dragged.current = false;
           if (!enabled) return;
           start.current = event.clientX;
-          // The drag goes on when the finger leaves the row.
-          if (typeof event.currentTarget.setPointerCapture === 'function') {
-            try {
-              event.currentTarget.setPointerCapture(event.pointerId);
-            } catch {
-              // Not every pointer can be captured; the drag then ends at the row's edge.
-            }
-          }
         }}
         onPointerMove={(event) => {
           if (start.current === null) return;
           const moved = event.clientX - start.current;
-          if (Math.abs(moved) > 10) dragged.current = true;
+          if (Math.abs(moved) > 10 && !dragged.current) {
+            dragged.current = true;
+            // Captured only once it is a drag, so that it goes on when the finger leaves the row.
+            // A capture from the press on would send a tap's click to this box instead of the
+            // badge or row under the finger.
+            const box = event.currentTarget;
+            if (typeof box.setPointerCapture === 'function') {
+              try {
+                box.setPointerCapture(event.pointerId);
+              } catch {
+                // Not every pointer can be captured; the drag then ends at the row's edge.
+              }
+            }
+          }
           setDx(moved);
         }}
         onPointerUp={end}
