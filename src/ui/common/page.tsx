@@ -18,7 +18,9 @@ export function Page({
 }): ReactElement {
   const route = useRoute();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    // Not shrunk to the screen's height by the scrolling box: the title bar sticks only as far as
+    // this box reaches.
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', flexShrink: 0 }}>
       <header
         style={{
           position: 'sticky',
