@@ -35,6 +35,8 @@ export interface Route {
   readonly id: number;
   readonly kind: RouteKind;
   readonly name: string | null;
+  /** What assistive technology calls a dialog or pop-up that has no title of its own. */
+  readonly label: string | null;
   readonly content: (close: CloseRoute) => ReactNode;
   readonly closed: boolean;
 }
@@ -96,9 +98,10 @@ export class RouteStack extends ChangeNotifier {
     kind: RouteKind,
     content: (close: CloseRoute) => ReactNode,
     name: string | null = null,
+    label: string | null = null,
   ): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry: Entry = { id: this.nextId++, kind, name, content, closed: false, settle: resolve };
+      const entry: Entry = { id: this.nextId++, kind, name, label, content, closed: false, settle: resolve };
       this.entries.push(entry);
       this.changed();
     });

@@ -66,7 +66,8 @@ export function Username({
   return (
     <div style={{ display: 'flex', alignItems: 'baseline' }}>
       {name}
-      <span style={{ fontFamily, fontSize: 14, opacity: 0.4, whiteSpace: 'pre' }}>{` #${user.id}`}</span>
+      {/* Faded, yet readable on the dark screens and cards (0.4 falls short of AA contrast). */}
+      <span style={{ fontFamily, fontSize: 14, opacity: 0.5, whiteSpace: 'pre' }}>{` #${user.id}`}</span>
     </div>
   );
 }
