@@ -49,7 +49,8 @@ describe('ProfileView', () => {
   it('opens the profile screen, and says when the user has no club', async () => {
     signIn();
     renderWithHost(<ProfileView />);
-    await userEvent.setup().click(screen.getByText('Без клуба'));
+    expect(screen.getByText('Без клуба')).toBeTruthy();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Анна' }));
     expect(await screen.findByText('Профиль')).toBeTruthy();
   });
 

@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
 import { Profile } from '../../core/profile';
 import { navigate } from '../common/pages';
+import { AboveTapArea, TapArea } from '../common/tap-area';
 import { Texts } from '../common/texts';
 import { openClubSite } from './club-site';
 import { noClub, ProfileCard } from './profile-card';
@@ -12,43 +12,35 @@ export function ProfileView(): ReactElement {
   const me = Profile.me;
   const club = me.club;
   const clubLine = Texts.profileSubtitle(club?.title ?? noClub);
-  const openProfile = () => void navigate(() => <ProfileTab />);
-  if (club === null) {
-    return (
-      <ButtonBase
-        component="div"
-        onClick={openProfile}
-        style={{ width: '100%', borderRadius: 16, display: 'block' }}
-      >
-        <ProfileCard height={80} below={clubLine} />
-      </ButtonBase>
-    );
-  }
-  // The club's link must not lie inside the card's button: the button covers the card, and the
-  // link is drawn above it.
   return (
-    <div style={{ position: 'relative', width: '100%' }}>
+    <TapArea
+      label={me.username}
+      onTap={() => void navigate(() => <ProfileTab />)}
+      style={{ borderRadius: 16 }}
+    >
       <ProfileCard
         height={80}
         below={
-          <span
-            role="link"
-            tabIndex={0}
-            style={{ position: 'relative', zIndex: 1, cursor: 'pointer', textDecoration: 'underline' }}
-            onClick={() => openClubSite(club)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') openClubSite(club);
-            }}
-          >
-            {clubLine}
-          </span>
+          club === null ? (
+            clubLine
+          ) : (
+            // As wide as the club's title: the rest of the line opens the profile.
+            <AboveTapArea style={{ alignSelf: 'flex-start' }}>
+              <span
+                role="link"
+                tabIndex={0}
+                style={{ cursor: 'pointer', textDecoration: 'underline' }}
+                onClick={() => openClubSite(club)}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') openClubSite(club);
+                }}
+              >
+                {clubLine}
+              </span>
+            </AboveTapArea>
+          )
         }
       />
-      <ButtonBase
-        aria-label={me.username}
-        onClick={openProfile}
-        style={{ position: 'absolute', inset: 0, borderRadius: 16 }}
-      />
-    </div>
+    </TapArea>
   );
 }
