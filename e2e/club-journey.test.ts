@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { register } from './accounts';
 import { expectNoSeriousViolations } from './axe';
-import { addNewPlayer, chooseSeat, currentStage, dealRoles, stepTo } from './game-steps';
+import { addNewPlayer, chooseSeats, currentStage, dealRoles, stepTo } from './game-steps';
 import { uniqueName } from './service-accounts';
 import { createClub } from './service-commands';
 import { expectTitleBarOnTop, longPress, swipe } from './touch';
@@ -64,22 +64,12 @@ test('a game moved to the club is listed and counted by the club', async ({ page
 
   // The first night the shooters miss, the don finds the sheriff and the sheriff the don.
   await stepTo(page, /^стрельба №1/);
-  await chooseSeat(page, 5);
-  await currentStage(page).click();
-  await chooseSeat(page, 6);
-  await currentStage(page).click();
-  await chooseSeat(page, 6);
+  await chooseSeats(page, [5, 6, 6]);
   await stepTo(page, /^проверка дона/);
-  await chooseSeat(page, 4);
-  await currentStage(page).click();
-  await chooseSeat(page, 1);
+  await chooseSeats(page, [4, 1]);
   // The second night the shooters miss again.
   await stepTo(page, /^стрельба №1/);
-  await chooseSeat(page, 5);
-  await currentStage(page).click();
-  await chooseSeat(page, 6);
-  await currentStage(page).click();
-  await chooseSeat(page, 7);
+  await chooseSeats(page, [5, 6, 7]);
   await stepTo(page, /^речь #/);
 
   // The referee stops the game by force: a civilian win.

@@ -29,8 +29,14 @@ export async function addNewPlayer(page: Page, seat: number, name: string): Prom
   await expect(field).toHaveValue(name);
 }
 
-/** Taps a seat's row, as the current stage's choice (a vote, a shot, a check). */
-export async function chooseSeat(page: Page, seat: number): Promise<void> {
-  await page.getByTestId(`seat ${seat}`).click();
-  await expect(currentStage(page)).toHaveText(new RegExp(`: ${seat}$`));
+/**
+ * Taps the seats' rows, one as the choice of each stage from the current one on (the shooters' shots,
+ * the checks), stepping on between them.
+ */
+export async function chooseSeats(page: Page, seats: readonly number[]): Promise<void> {
+  for (const [i, seat] of seats.entries()) {
+    if (i > 0) await currentStage(page).click();
+    await page.getByTestId(`seat ${seat}`).click();
+    await expect(currentStage(page)).toHaveText(new RegExp(`: ${seat}$`));
+  }
 }

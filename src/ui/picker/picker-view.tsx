@@ -74,7 +74,8 @@ export function PickerView(props: { readonly factory: GameFactory }): ReactEleme
       else setConfirmed(true);
     };
     return (
-      <Page title={settings instanceof TournamentGameFactory ? 'Номер игры' : 'Тип игры'}>
+      // Each page of the picker is keyed, so that no state passes from one to the next.
+      <Page key="settings" title={settings instanceof TournamentGameFactory ? 'Номер игры' : 'Тип игры'}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '12px 24px 24px' }}>
           {settings instanceof ClubGameFactory && <ScoringTypePicker data={settings.data} />}
           {settings instanceof TournamentGameFactory && <GameStandPicker slot={settings.slot} />}
@@ -84,7 +85,7 @@ export function PickerView(props: { readonly factory: GameFactory }): ReactEleme
     );
   }
 
-  if (created !== null) return <GameView reference={created} />;
+  if (created !== null) return <GameView key="game" reference={created} />;
 
   const save = async () => {
     const problem = seatProblem(picks);
@@ -107,7 +108,7 @@ export function PickerView(props: { readonly factory: GameFactory }): ReactEleme
   };
 
   return (
-    <Page title="Выбор игроков">
+    <Page key="players" title="Выбор игроков">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 24px 24px' }}>
         {picks.map((pick, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48 }}>
