@@ -1,10 +1,10 @@
-import { execSync } from 'node:child_process';
+import { findChromium } from '../scripts/find-chromium';
 
 /** No downloaded browsers: the system's Chromium, from CHROMIUM_PATH or on PATH. */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  const lookup = findChromium();
+  if (!lookup.found) throw new Error(`${lookup.problem}: install Chromium or set CHROMIUM_PATH`);
+  return lookup.path;
 }
 
 /** Quiet flags for a headless run on a shared machine. */

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ratingTableOf } from '../rating/rating-fixture';
 import { valuePairs } from '../rating/rating-values';
@@ -21,6 +22,24 @@ describe('AwardDetails', () => {
       ['Рейтинг опасности', null],
       ['Fair Play', 5],
     ]);
+  });
+
+  it('draws each pictured nomination with a picture of its own that is no disc once tinted', () => {
+    const names = AwardDetails.values.flatMap((award) =>
+      award.icon.kind === 'image' ? [award.icon.name] : [],
+    );
+    const drawings = names.map((name) => readFileSync(`public/images/${name}.svg`, 'utf8'));
+    expect(names).toHaveLength(5);
+    expect(new Set(drawings).size).toBe(names.length);
+    for (const svg of drawings) {
+      // A tinted picture is painted in one colour, so a filled circle behind the emblem hides it.
+      const size = Number(/viewBox="0 0 (\d+)/.exec(svg)?.[1]);
+      const discs = [...svg.matchAll(/<circle\b[^>]*>/g)].filter(([circle]) => {
+        const radius = Number(/\br="([\d.]+)"/.exec(circle)?.[1]);
+        return !/fill="none"/.test(circle) && radius >= size * 0.4;
+      });
+      expect(discs).toEqual([]);
+    }
   });
 
   it('breaks a tie in average extra points as Don by the Don win rate', () => {

@@ -32,7 +32,9 @@ export class AwardDetails {
       ScoringMetric.games.withRole(role),
       minGames,
       `Рейтинг ${genitive}`,
-      { kind: 'image', name: `team-${Role[role].toLowerCase()}` },
+      // The team picture's emblem without its disc: tinting paints every drawn part, so the disc
+      // would hide which role the card is for.
+      { kind: 'image', name: `award-${Role[role].toLowerCase()}` },
     );
   }
 

@@ -86,7 +86,7 @@ describe('AwardsView', () => {
   it('opens the full list with the threshold at the nomination minimum', async () => {
     renderWithHost(<AwardsView config={clubConfig(() => Promise.resolve(ratingTableOf(players)))} />);
     await screen.findByText('MVP');
-    const card = screen.getByTestId('tinted-team-com').closest('[role="button"]');
+    const card = screen.getByTestId('tinted-award-com').closest('[role="button"]');
     // Ann has the better average as sheriff, but only Bob has the two games the card asks for.
     expect(card?.textContent).toContain('Bob');
     await userEvent.click(card!);
@@ -99,6 +99,20 @@ describe('AwardsView', () => {
     await waitFor(() => expect(screen.getAllByTestId('rating-pos')).toHaveLength(2));
     expect(screen.getAllByTestId('rating-pos').map((pos) => pos.textContent)).toEqual(['1', '2']);
     expect(screen.getAllByTestId('rating-pos')[0].parentElement?.textContent).toContain('Ann');
+  });
+
+  it('gives a list whose players have at most one game no step past 1', async () => {
+    const withDon = [...players, { id: 3, username: 'Cid', don: { games: 1, totalAwards: 0.5 } }];
+    renderWithHost(<AwardsView config={clubConfig(() => Promise.resolve(ratingTableOf(withDon)))} />);
+    await screen.findByText('MVP');
+    await userEvent.click(screen.getByTestId('tinted-award-don').closest('[role="button"]')!);
+    await screen.findByText('Рейтинг донов');
+    const slider = screen.getByRole('slider');
+    expect([slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuemax')]).toEqual(['1', '1']);
+    fireEvent.keyDown(slider, { key: 'End' });
+    expect(screen.getAllByTestId('rating-pos').map((pos) => pos.parentElement?.textContent)).toEqual([
+      expect.stringContaining('Cid'),
+    ]);
   });
 
   it('has no threshold in the MVP list', async () => {

@@ -85,7 +85,9 @@ export function AddRewardView({
           error={errors.amount !== null}
           helperText={errors.amount}
           onChange={(event) => setAmountText(event.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'text', 'aria-label': 'Бонус' } }}
+          // A number field: the phone's keyboard then offers the minus sign with the digits.
+          type="number"
+          slotProps={{ htmlInput: { step: 1, 'aria-label': 'Бонус' } }}
         />
         <TextField
           fullWidth

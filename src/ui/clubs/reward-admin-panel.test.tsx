@@ -57,8 +57,11 @@ function rows(title: string): string[] {
   return within(section)
     .getAllByRole('button', { name: /./ })
     .filter((b) => b.getAttribute('aria-label') !== 'Бонус')
-    .map((b) => b.textContent ?? '');
+    .map((b) => b.parentElement?.textContent ?? '');
 }
+
+/** The row of a user: the box that the row's button lies over. */
+const rowOf = (name: string) => screen.getByRole('button', { name }).parentElement as HTMLElement;
 
 const searches = () => server.calls().filter((c) => c === 'POST /users/search').length;
 
@@ -104,8 +107,7 @@ describe('RewardAdminPanel', () => {
     const field = screen.getByPlaceholderText('Поиск по имени');
     await typist.type(field, 'ze');
     await screen.findByText('Zed');
-    const row = screen.getByText('Zed').closest('[role="button"]');
-    await typist.click(within(row as HTMLElement).getByLabelText('Бонус'));
+    await typist.click(within(rowOf('Zed')).getByLabelText('Бонус'));
     await typist.clear(screen.getByLabelText('Бонус', { selector: 'input' }));
     await typist.type(screen.getByLabelText('Бонус', { selector: 'input' }), '-15');
     await typist.type(screen.getByLabelText('Пояснение'), '  опоздание ');
@@ -121,13 +123,13 @@ describe('RewardAdminPanel', () => {
     const typist = userEvent.setup();
     openPage(<RewardAdminPanel />);
     await screen.findByText('Члены клуба');
-    const row = screen.getByText('Anna').closest('[role="button"]');
-    await typist.click(within(row as HTMLElement).getByLabelText('Бонус'));
+    const row = rowOf('Anna');
+    await typist.click(within(row).getByLabelText('Бонус'));
     await typist.type(screen.getByLabelText('Бонус', { selector: 'input' }), '5');
     await typist.type(screen.getByLabelText('Пояснение'), 'за игру');
     await typist.click(screen.getByText('Добавить'));
     expect(await screen.findByText('Не удалось добавить такой бонус')).toBeTruthy();
-    expect(row?.textContent).toBe('Anna #3+10');
+    expect(row.textContent).toBe('Anna #3+10');
   });
 
   it('shows that the club has no members yet after a failed first load', async () => {

@@ -1,5 +1,4 @@
 import EditNote from '@mui/icons-material/EditNote';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -11,6 +10,7 @@ import { ModelView, useModel } from '../common/model-view';
 import { Page } from '../common/page';
 import { navigate } from '../common/pages';
 import { Texts } from '../common/texts';
+import { AboveTapArea, TapArea } from '../common/tap-area';
 import { Username } from '../common/username';
 import { PullToRefresh } from '../common/pull-to-refresh';
 import { AddRewardView } from './add-reward-view';
@@ -30,16 +30,10 @@ function RecipientRow({
     <ModelView
       model={recipient}
       builder={(r) => (
-        <ButtonBase
-          component="div"
-          onClick={() => void navigate(() => <RewardHistoryPage userId={r.user.id} />)}
-          style={{
-            width: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-start',
-            marginBottom: 10,
-          }}
+        <TapArea
+          label={r.user.username}
+          onTap={() => void navigate(() => <RewardHistoryPage userId={r.user.id} />)}
+          style={{ width: '100%', display: 'flex', alignItems: 'center', marginBottom: 10 }}
         >
           {Avatars.avatar(r.user, 46)}
           <div style={{ width: 12, flex: 'none' }} />
@@ -47,20 +41,16 @@ function RecipientRow({
             <Username user={r.user} />
             {bonusAmount(r.balance)}
           </div>
-          {r.isBusy ? (
-            <CircularProgress size={32} aria-label="Начисление" />
-          ) : (
-            <IconButton
-              aria-label="Бонус"
-              onClick={(event) => {
-                event.stopPropagation();
-                onEdit();
-              }}
-            >
-              <EditNote style={{ fontSize: 40 }} />
-            </IconButton>
-          )}
-        </ButtonBase>
+          <AboveTapArea>
+            {r.isBusy ? (
+              <CircularProgress size={32} aria-label="Начисление" />
+            ) : (
+              <IconButton aria-label="Бонус" onClick={onEdit}>
+                <EditNote style={{ fontSize: 40 }} />
+              </IconButton>
+            )}
+          </AboveTapArea>
+        </TapArea>
       )}
     />
   );

@@ -5,7 +5,7 @@ import { Dates } from '../../core/dates';
 import { Server } from '../../store/server';
 import { showFailure } from '../common/failures';
 import { Page } from '../common/page';
-import { Texts } from '../common/texts';
+import { fadedOpacity, Texts } from '../common/texts';
 import { useAlive } from '../common/use-alive';
 import { PullToRefresh } from '../common/pull-to-refresh';
 import { bonusAmount } from './bonus-amount';
@@ -21,7 +21,7 @@ function rewardRow(reward: ClubReward, key: number): ReactElement {
   return (
     <div key={key} style={{ overflowX: 'auto', padding: '10px 0', borderBottom: '1px solid #424242' }}>
       <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre' }}>
-        <span style={{ opacity: 0.4 }}>
+        <span style={{ opacity: fadedOpacity }}>
           {Texts.text(`[${Dates.short(reward.createdAt)}]  `, { fontSize: 20, height: 1.2 })}
         </span>
         {bonusAmount(reward.amount)}

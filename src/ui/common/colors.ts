@@ -50,3 +50,25 @@ export function getRoleColor(index: number): string {
 export function getPositionColor(seat: number): string {
   return entry(positionColors, seat - 1, `seat ${seat}`);
 }
+
+/** The relative luminance of a "#RRGGBB" colour. */
+function luminance(color: string): number {
+  const channel = (at: number) => {
+    const c = parseInt(color.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** The contrast ratio of two "#RRGGBB" colours, from 1 to 21. */
+export function contrastRatio(one: string, other: string): number {
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** White or black, whichever reads better on the "#RRGGBB" background. */
+export function textOn(background: string): string {
+  return contrastRatio(Colors.white, background) >= contrastRatio(Colors.black, background)
+    ? Colors.white
+    : Colors.black;
+}

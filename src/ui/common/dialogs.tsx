@@ -24,9 +24,9 @@ export function dialogConfirm(text: string): ReactElement {
  */
 export function showDialog(
   content: (close: CloseRoute) => ReactNode,
-  { sheet = false }: { readonly sheet?: boolean } = {},
+  { sheet = false, label = null }: { readonly sheet?: boolean; readonly label?: string | null } = {},
 ): Promise<unknown> {
-  return Navigator.shared.push(sheet ? 'sheet' : 'dialog', content);
+  return Navigator.shared.push(sheet ? 'sheet' : 'dialog', content, null, label);
 }
 
 function simpleDialog(title: string | undefined, body: string, actions: (close: CloseRoute) => ReactNode) {

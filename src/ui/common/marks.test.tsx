@@ -3,6 +3,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Role } from '../../core/role';
 import { clipAvatarPath } from './clip-avatar';
+import { contrastRatio } from './colors';
 import { Controls } from './controls';
 import { Images } from './images';
 import { Marks, roleIconName } from './marks';
@@ -83,4 +84,23 @@ describe('Controls.isSmallScreen', () => {
     expect([Controls.isSmallScreen(), height.mock.calls.length]).toEqual([true, 1]);
     height.mockRestore();
   });
+});
+
+describe('number circles', () => {
+  // Small bold numbers need a contrast of 4.5 to pass WCAG AA.
+  it.each([...Array.from({ length: 10 }, (_, i) => ['seat', i + 1] as const), ['number', 7] as const])(
+    'draw the %s %i readably on its circle',
+    (kind, n) => {
+      const { container } = render(kind === 'seat' ? Marks.position(n) : Marks.number(n));
+      const circle = container.firstElementChild as HTMLElement;
+      // The drawn colours as "#RRGGBB", whichever way the style reports them.
+      const hex = (color: string) =>
+        color.startsWith('#')
+          ? color
+          : '#' + (color.match(/\d+/g) ?? []).map((c) => Number(c).toString(16).padStart(2, '0')).join('');
+      expect(
+        contrastRatio(hex(circle.style.color), hex(circle.style.backgroundColor)),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

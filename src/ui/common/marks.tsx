@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
 import { Role } from '../../core/role';
-import { Colors, getPositionColor } from './colors';
+import { Colors, getPositionColor, textOn } from './colors';
 import { Images } from './images';
 import { gamePlayersStyle } from './texts';
 
@@ -15,6 +15,8 @@ function circle(text: string, color: string): ReactElement {
         flex: 'none',
         borderRadius: 12,
         backgroundColor: color,
+        // The seat colours are light and dark alike; the number keeps its contrast on each.
+        color: textOn(color),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,7 +1,10 @@
 /** @vitest-environment happy-dom */
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { confirmMenuItem, LongPressMenu, type MenuEntry, menuItem } from './menu';
+import { Navigator } from './navigator';
+import { navigate } from './pages';
 import { renderWithHost } from './ui-test-host';
 
 afterEach(() => {
@@ -74,6 +77,61 @@ describe('LongPressMenu', () => {
     fireEvent.pointerUp(name, { pointerType: 'touch' });
     fireEvent.click(name);
     expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it('stays open after the lift that ends a long press, until the next tap outside it', () => {
+    vi.useFakeTimers();
+    row([menuItem('Удалить')]);
+    const name = screen.getByText('Иван');
+    fireEvent.pointerDown(name, { pointerType: 'touch', clientX: 5, clientY: 5 });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    // The browser ends the press with a click on whatever lies under the finger: the backdrop.
+    const backdrop = document.querySelector('.MuiBackdrop-root')!;
+    fireEvent.pointerUp(backdrop, { pointerType: 'touch' });
+    fireEvent.click(backdrop);
+    expect(screen.getByRole('menu')).toBeTruthy();
+    fireEvent.pointerDown(backdrop, { pointerType: 'touch' });
+    fireEvent.click(backdrop);
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('closes the menu alone on the back button', () => {
+    const hosted = renderWithHost(null);
+    act(() => {
+      void navigate(() => (
+        <LongPressMenu items={[menuItem('Удалить')]}>
+          <div>Иван</div>
+        </LongPressMenu>
+      ));
+    });
+    longPress();
+    expect(screen.getByRole('menu')).toBeTruthy();
+    act(() => hosted.history.back());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.getByText('Иван')).toBeTruthy();
+  });
+
+  it('closes with the view it belongs to', () => {
+    let hide = () => {};
+    function Row() {
+      const [shown, setShown] = useState(true);
+      hide = () => setShown(false);
+      return shown ? (
+        <LongPressMenu items={[menuItem('Удалить')]}>
+          <div>Иван</div>
+        </LongPressMenu>
+      ) : null;
+    }
+    renderWithHost(<Row />);
+    longPress();
+    act(() => hide());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(Navigator.shared.routes).toEqual([]);
   });
 
   it('does not open for a touch that moves away', () => {

@@ -1,16 +1,10 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import {
-  type PointerEvent,
-  type ReactElement,
-  type ReactNode,
-  type SyntheticEvent,
-  useRef,
-  useState,
-} from 'react';
+import { type PointerEvent, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { Colors } from './colors';
 import { confirmDialog } from './dialogs';
 import { runDetached } from './failures';
+import { type CloseRoute, Navigator } from './navigator';
 import { fontFamily } from './texts';
 
 /** One item of a context menu. */
@@ -64,8 +58,72 @@ interface Anchor {
 }
 
 /**
+ * Swallows clicks until the next press. A finger held to open a menu is lifted over the menu's
+ * backdrop, and some browsers follow the lift with a click there, which would close the menu at
+ * once; a real tap always starts with a press of its own. Gives the function that stops it.
+ */
+function guardLift(): () => void {
+  const stopGuard = () => {
+    window.removeEventListener('pointerdown', stopGuard, true);
+    window.removeEventListener('keydown', stopGuard, true);
+    window.removeEventListener('click', swallow, true);
+  };
+  const swallow = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('pointerdown', stopGuard, true);
+  window.addEventListener('keydown', stopGuard, true);
+  window.addEventListener('click', swallow, true);
+  return stopGuard;
+}
+
+function ContextMenu({
+  anchor,
+  items,
+  close,
+}: {
+  readonly anchor: Anchor;
+  readonly items: readonly MenuEntry[];
+  readonly close: CloseRoute;
+}): ReactElement {
+  return (
+    <Menu
+      open
+      onContextMenu={(event) => event.preventDefault()}
+      onClose={() => close()}
+      anchorReference="anchorPosition"
+      anchorPosition={anchor}
+    >
+      {items.map((item, i) => (
+        <MenuItem
+          key={i}
+          disabled={!item.enabled}
+          onClick={() => {
+            // A second tap before the menu is gone does nothing.
+            if (close()) item.onTap?.();
+          }}
+          style={{
+            height: 46,
+            justifyContent: 'center',
+            color: item.color,
+            fontFamily,
+            fontSize: 14,
+            fontWeight: 400,
+            opacity: item.opacity ?? (item.enabled ? 1 : 0.5),
+          }}
+        >
+          {item.label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
+
+/**
  * The child with a context menu that a long press (or a right click) opens just under the
- * child's left part. Without items the press does nothing.
+ * child's left part. Without items the press does nothing. The menu lies on the page stack, so
+ * the back button closes the menu alone.
  */
 export function LongPressMenu({
   items,
@@ -77,10 +135,16 @@ export function LongPressMenu({
   const box = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
+  // A finger or pen is on the child.
+  const held = useRef(false);
   // The press opened the menu: the click that ends it must not reach the child.
   const pressed = useRef(false);
-  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  // Closes the open menu; none while it is closed.
+  const closeOpen = useRef<CloseRoute | null>(null);
   const active = items.length > 0;
+
+  // The menu goes with the view it belongs to.
+  useEffect(() => () => void closeOpen.current?.(), []);
 
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -90,14 +154,25 @@ export function LongPressMenu({
 
   const open = () => {
     const element = box.current;
-    if (element === null) return;
+    if (element === null || closeOpen.current !== null) return;
     const rect = element.getBoundingClientRect();
-    setAnchor({ top: rect.bottom, left: rect.left });
+    const anchor = { top: rect.bottom, left: rect.left };
+    const stopGuard = held.current ? guardLift() : () => {};
+    void Navigator.shared
+      .push('popup', (close) => {
+        closeOpen.current = close;
+        return <ContextMenu anchor={anchor} items={items} close={close} />;
+      })
+      .then(() => {
+        closeOpen.current = null;
+        stopGuard();
+      });
   };
 
   const onPointerDown = (event: PointerEvent) => {
     pressed.current = false;
     if (!active || event.pointerType === 'mouse') return;
+    held.current = true;
     cancel();
     start.current = { x: event.clientX, y: event.clientY };
     timer.current = setTimeout(() => {
@@ -112,69 +187,35 @@ export function LongPressMenu({
     if (from !== null && Math.hypot(event.clientX - from.x, event.clientY - from.y) > moveTolerance) cancel();
   };
 
-  // Events inside the menu must not reach the views around the pressed one.
-  const stop = (event: SyntheticEvent) => event.stopPropagation();
+  const lift = () => {
+    held.current = false;
+    cancel();
+  };
 
   return (
-    <>
-      <div
-        ref={box}
-        style={active ? { WebkitTouchCallout: 'none', userSelect: 'none' } : undefined}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={cancel}
-        onPointerCancel={cancel}
-        onContextMenu={(event) => {
-          if (!active) return;
-          event.preventDefault();
-          const opened = pressed.current;
-          cancel();
-          if (!opened) open();
-        }}
-        onClickCapture={(event) => {
-          if (!pressed.current) return;
-          pressed.current = false;
-          event.stopPropagation();
-          event.preventDefault();
-        }}
-      >
-        {children}
-      </div>
-      <Menu
-        open={anchor !== null}
-        onClick={stop}
-        onPointerDown={stop}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          stop(event);
-        }}
-        onClose={() => setAnchor(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={anchor ?? undefined}
-      >
-        {items.map((item, i) => (
-          <MenuItem
-            key={i}
-            disabled={!item.enabled}
-            onClick={() => {
-              setAnchor(null);
-              item.onTap?.();
-            }}
-            style={{
-              height: 46,
-              justifyContent: 'center',
-              color: item.color,
-              fontFamily,
-              fontSize: 14,
-              fontWeight: 400,
-              opacity: item.opacity ?? (item.enabled ? 1 : 0.5),
-            }}
-          >
-            {item.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <div
+      ref={box}
+      style={active ? { WebkitTouchCallout: 'none', userSelect: 'none' } : undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={lift}
+      onPointerCancel={lift}
+      onContextMenu={(event) => {
+        if (!active) return;
+        event.preventDefault();
+        const opened = pressed.current;
+        cancel();
+        if (!opened) open();
+      }}
+      onClickCapture={(event) => {
+        if (!pressed.current) return;
+        pressed.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
+    >
+      {children}
+    </div>
   );
 }
 

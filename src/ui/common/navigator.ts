@@ -29,7 +29,8 @@ export function windowHistory(): BrowserHistory {
   };
 }
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/** A popup (a context menu) is drawn by its content alone; the back button closes it like a dialog. */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'popup';
 
 /** Closes the route; false when it had been closed already. */
 export type CloseRoute = (result?: unknown) => boolean;
@@ -39,6 +40,8 @@ export interface Route {
   readonly id: number;
   readonly kind: RouteKind;
   readonly name: string | null;
+  /** What assistive technology calls a dialog or pop-up that has no title of its own. */
+  readonly label: string | null;
   readonly content: (close: CloseRoute) => ReactNode;
   readonly closed: boolean;
   /** Reopened after a reload: it stands in place at once, without the slide. */
@@ -123,16 +126,18 @@ export class RouteStack extends ChangeNotifier {
     kind: RouteKind,
     content: (close: CloseRoute) => ReactNode,
     name: string | null = null,
+    label: string | null = null,
   ): Promise<unknown> {
     // Something else opens first: the page of the reload is not coming back.
     if (this.pending !== null) this.forgetPendingPage();
-    return this.add(kind, content, name, null, false);
+    return this.add(kind, content, name, label, null, false);
   }
 
   private add(
     kind: RouteKind,
     content: (close: CloseRoute) => ReactNode,
     name: string | null,
+    label: string | null,
     page: unknown,
     restored: boolean,
   ): Promise<unknown> {
@@ -141,6 +146,7 @@ export class RouteStack extends ChangeNotifier {
         id: this.nextId++,
         kind,
         name,
+        label,
         content,
         closed: false,
         restored,
@@ -170,7 +176,7 @@ export class RouteStack extends ChangeNotifier {
       this.traversing = true;
       this.history.go(1 - pending.depth);
     }
-    return this.add('page', content, null, pending.page, true);
+    return this.add('page', content, null, null, pending.page, true);
   }
 
   /** The page of the reload is not reopened: back to the tabs' own entry. */

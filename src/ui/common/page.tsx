@@ -18,7 +18,9 @@ export function Page({
 }): ReactElement {
   const route = useRoute();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    // Not shrunk to the screen's height by the scrolling box: the title bar sticks only as far as
+    // this box reaches.
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', flexShrink: 0 }}>
       <header
         style={{
           position: 'sticky',
@@ -55,7 +57,10 @@ export function Page({
         </div>
         {actions}
       </header>
-      <div style={{ flex: 1, paddingBottom: 'env(safe-area-inset-bottom)' }}>{children}</div>
+      {/* Whatever the content stacks stays under the title bar. */}
+      <div style={{ flex: 1, isolation: 'isolate', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        {children}
+      </div>
     </div>
   );
 }

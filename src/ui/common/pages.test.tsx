@@ -34,6 +34,16 @@ describe('navigate', () => {
     expect(screen.getByText('верхняя').closest('[inert]')).toBeNull();
   });
 
+  it('puts the tabs under an open page out of reach, and back in reach once it closes', () => {
+    renderWithHost(<div>вкладки</div>);
+    const tabs = screen.getByText('вкладки');
+    const closed = open(() => 'страница');
+    expect(tabs.closest('[inert]')).not.toBeNull();
+    act(() => void Navigator.shared.pop());
+    expect(tabs.closest('[inert]')).toBeNull();
+    return closed;
+  });
+
   it('goes back to the named page', async () => {
     renderWithHost(null);
     void open(() => 'турнир', { name: '/tournament' });

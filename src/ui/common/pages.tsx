@@ -1,4 +1,4 @@
-import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { Colors } from './colors';
 import { Dialog, Drawer, Slide } from './lazy-route-frames';
 import { runDetached } from './failures';
@@ -97,15 +97,22 @@ function RouteView({ route, top }: { readonly route: Route; readonly top: boolea
         </div>
       </Slide>
     );
+  } else if (route.kind === 'popup') {
+    view = <>{content}</>;
   } else if (route.kind === 'sheet') {
     view = (
-      <Drawer anchor="bottom" open onClose={() => handle.close()}>
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={() => handle.close()}
+        slotProps={{ paper: { 'aria-label': route.label ?? undefined } }}
+      >
         {content}
       </Drawer>
     );
   } else {
     view = (
-      <Dialog open onClose={() => handle.close()}>
+      <Dialog open onClose={() => handle.close()} aria-label={route.label ?? undefined}>
         {content}
       </Dialog>
     );
@@ -128,8 +135,25 @@ export function RouteHost({
   const routes = stack.routes;
   let top = routes.length - 1;
   while (top >= 0 && routes[top].closed) top--;
+  const covered = routes.some((route) => route.kind === 'page' && !route.closed);
+  const marker = useRef<HTMLSpanElement>(null);
+  // The views drawn before the host (the tabs) lie under an open page: out of reach of the
+  // keyboard and of screen readers, as they are out of sight.
+  useEffect(() => {
+    const host = marker.current;
+    if (!covered || host === null) return;
+    const below: Element[] = [];
+    for (let node = host.previousElementSibling; node !== null; node = node.previousElementSibling) {
+      if (!node.hasAttribute('inert')) below.push(node);
+    }
+    for (const node of below) node.setAttribute('inert', '');
+    return () => {
+      for (const node of below) node.removeAttribute('inert');
+    };
+  }, [covered]);
   return (
     <>
+      <span ref={marker} hidden />
       {routes.map((route, i) => (
         <RouteView key={route.id} route={route} top={i === top} />
       ))}

@@ -26,7 +26,12 @@ export function SnackBarHost(): ReactElement | null {
       }}
     >
       <SnackbarContent
-        style={{ backgroundColor: Colors.snackBar, cursor: details === null ? undefined : 'pointer' }}
+        style={{
+          backgroundColor: Colors.snackBar,
+          // The dark theme lightens raised surfaces with an overlay; the message keeps its own colour.
+          backgroundImage: 'none',
+          cursor: details === null ? undefined : 'pointer',
+        }}
         message={Texts.error(message.text)}
         onClick={details === null ? undefined : () => messageDialog(details, 'Details')}
       />

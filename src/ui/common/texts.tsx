@@ -6,6 +6,9 @@ import { Colors } from './colors';
 
 export const fontFamily = 'Inter, sans-serif';
 
+/** Faded text: 0.4 falls short of AA contrast on the dark screens and cards, 0.5 meets it. */
+export const fadedOpacity = 0.5;
+
 export interface TextOptions {
   readonly color?: string;
   readonly fontSize?: number;

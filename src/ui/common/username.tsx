@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { BaseUser } from '../../core/base-user';
 import { LanguageDetector } from '../../core/language-detector';
 import { Colors } from './colors';
-import { fontFamily } from './texts';
+import { fadedOpacity, fontFamily } from './texts';
 
 export interface NameRun {
   readonly text: string;
@@ -66,7 +66,9 @@ export function Username({
   return (
     <div style={{ display: 'flex', alignItems: 'baseline' }}>
       {name}
-      <span style={{ fontFamily, fontSize: 14, opacity: 0.4, whiteSpace: 'pre' }}>{` #${user.id}`}</span>
+      <span
+        style={{ fontFamily, fontSize: 14, opacity: fadedOpacity, whiteSpace: 'pre' }}
+      >{` #${user.id}`}</span>
     </div>
   );
 }

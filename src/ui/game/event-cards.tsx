@@ -471,7 +471,14 @@ export function Action({
 /** Cards laid over each other, each 35 lower and beneath the one before. */
 export function StackAction({ cards }: { readonly cards: readonly ReactElement[] }): ReactElement {
   return (
-    <div style={{ position: 'relative', paddingBottom: 35 * Math.max(0, cards.length - 1) }}>
+    // Isolated, so that the pile's order stays inside it and the page's title bar stays on top.
+    <div
+      style={{
+        position: 'relative',
+        isolation: 'isolate',
+        paddingBottom: 35 * Math.max(0, cards.length - 1),
+      }}
+    >
       {cards.map((card, k) => (
         <div
           key={k}

@@ -45,6 +45,8 @@ export function MultiactionAnimation({
       }}
       style={{
         position: 'relative',
+        // The group card's place above its details must not lift it over the page's title bar.
+        isolation: 'isolate',
         height: Math.max(64, t * (step * (details.length - 1) + 2) + 64),
         transition,
       }}

@@ -1,4 +1,5 @@
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { Colors } from '../common/colors';
 import { fontFamily } from '../common/texts';
 
 /** How far a row must be dragged for its action to run. */
@@ -54,6 +55,8 @@ export function SwipeRow({
       <div
         style={{
           position: 'relative',
+          // Opaque, so that the moving row covers the coloured background it uncovers.
+          backgroundColor: Colors.black,
           transform: `translateX(${dx}px)`,
           transition: dx === 0 ? 'transform 200ms' : undefined,
           touchAction: enabled ? 'pan-y' : undefined,
@@ -68,11 +71,13 @@ export function SwipeRow({
           const moved = event.clientX - start.current;
           if (Math.abs(moved) > 10 && !dragged.current) {
             dragged.current = true;
-            // The drag goes on when the finger leaves the row. Captured only now: a captured
-            // pointer's click goes to this element, not to the seat number or the row tapped.
-            if (typeof event.currentTarget.setPointerCapture === 'function') {
+            // Captured only once it is a drag, so that it goes on when the finger leaves the row.
+            // A capture from the press on would send a tap's click to this box instead of the
+            // badge or row under the finger.
+            const box = event.currentTarget;
+            if (typeof box.setPointerCapture === 'function') {
               try {
-                event.currentTarget.setPointerCapture(event.pointerId);
+                box.setPointerCapture(event.pointerId);
               } catch {
                 // Not every pointer can be captured; the drag then ends at the row's edge.
               }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ClubRole } from '../../core/club';
 import { Profile } from '../../core/profile';
 import { GameFactory } from './game-factory';
@@ -6,7 +6,9 @@ import { PickerView } from './picker-view';
 
 /** A new game of the referee's club when he runs it (owner or admin), else his own game. */
 export function NewGameView(): ReactElement {
-  const club = Profile.me.club;
-  const factory = GameFactory.club(club !== null && club.role !== ClubRole.player ? club : null);
+  const [factory] = useState(() => {
+    const club = Profile.me.club;
+    return GameFactory.club(club !== null && club.role !== ClubRole.player ? club : null);
+  });
   return <PickerView factory={factory} />;
 }

@@ -14,6 +14,7 @@ import type { SnackBarQueue } from '../common/failures';
 import { navigate } from '../common/pages';
 import { countRootRedraws, renderWithHost } from '../common/ui-test-host';
 import { GameFactory, type TournamentGameFactory } from './game-factory';
+import { NewGameView } from './new-game-view';
 import { PickerView } from './picker-view';
 
 const layer = withDataLayer();
@@ -206,6 +207,33 @@ describe('players page', () => {
     expect(game.players[0].user).toBeNull();
     expect(game.players[0].role).toBe(Role.Don);
     expect(game.players[1].user?.id).toBe(2);
+  });
+
+  it('keeps the chosen scoring and tags when a new player is added from a seat', async () => {
+    // Opening the new-player dialog redraws the pages below it.
+    layer.routes({
+      'POST /users/search': () => json(200, []),
+      'POST /users': () => json(200, { id: 9, username: 'Ann' }),
+    });
+    snackBars = renderWithHost(null).snackBars;
+    act(() => void navigate(() => <NewGameView />));
+    const user = userEvent.setup();
+    const [, fiim] = await screen.findAllByRole('checkbox');
+    await user.click(fiim);
+    await user.type(screen.getByPlaceholderText('Тег, например: "Рейтинг"'), 'финал');
+    await user.click(screen.getByLabelText('Добавить тег'));
+    await user.click(screen.getByText('Выбрать игроков'));
+    await user.type(await screen.findByPlaceholderText('Игрок №1'), 'Ann');
+    await user.click(await screen.findByText('Добавить нового игрока'));
+    await user.type(await screen.findByPlaceholderText('Контактный email'), 'ann@example.com');
+    await user.click(screen.getByText('Добавить'));
+    await waitFor(() => expect(screen.getByPlaceholderText('Игрок №1')).toHaveProperty('value', 'Ann'));
+    await user.click(screen.getByText('Начать игру'));
+    await waitFor(() => expect(layer.store().myGames).toHaveLength(1));
+    const game = layer.store().myGames[0];
+    expect(game).toBeInstanceOf(Game);
+    if (!(game instanceof Game)) return;
+    expect([game.scoringType.value, game.tags, game.players[0].user?.id]).toEqual([3, ['финал'], 9]);
   });
 
   it('refuses one user at two seats', async () => {

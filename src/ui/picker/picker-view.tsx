@@ -47,8 +47,11 @@ export function seatProblem(picks: readonly PlayerPick[]): string | null {
 }
 
 /** The settings page, then the ten seats; a created game turns the screen into its game screen. */
-export function PickerView({ factory }: { readonly factory: GameFactory }): ReactElement {
+export function PickerView(props: { readonly factory: GameFactory }): ReactElement {
   const route = useRoute();
+  // The page stack redraws its pages whenever a dialog opens; a factory made afresh by the opener
+  // would lose what the settings page holds, so the first one stays.
+  const [factory] = useState(() => props.factory);
   const [picks] = useState(() => initialPicks(factory));
   const [store] = useState(() => new PlayerPickerStore());
   const [confirmed, setConfirmed] = useState(false);
@@ -71,7 +74,8 @@ export function PickerView({ factory }: { readonly factory: GameFactory }): Reac
       else setConfirmed(true);
     };
     return (
-      <Page title={settings instanceof TournamentGameFactory ? 'Номер игры' : 'Тип игры'}>
+      // Each page of the picker is keyed, so that no state passes from one to the next.
+      <Page key="settings" title={settings instanceof TournamentGameFactory ? 'Номер игры' : 'Тип игры'}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '12px 24px 24px' }}>
           {settings instanceof ClubGameFactory && <ScoringTypePicker data={settings.data} />}
           {settings instanceof TournamentGameFactory && <GameStandPicker slot={settings.slot} />}
@@ -81,7 +85,7 @@ export function PickerView({ factory }: { readonly factory: GameFactory }): Reac
     );
   }
 
-  if (created !== null) return <GameView reference={created} />;
+  if (created !== null) return <GameView key="game" reference={created} />;
 
   const save = async () => {
     const problem = seatProblem(picks);
@@ -104,7 +108,7 @@ export function PickerView({ factory }: { readonly factory: GameFactory }): Reac
   };
 
   return (
-    <Page title="Выбор игроков">
+    <Page key="players" title="Выбор игроков">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 24px 24px' }}>
         {picks.map((pick, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48 }}>

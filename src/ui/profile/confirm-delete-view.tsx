@@ -13,10 +13,13 @@ import { useAlive } from '../common/use-alive';
 import { SupportSettings } from './support-settings';
 
 const deletedMessage =
-  'Мы начали процесс удаления аккаунта, он будет завершён в течении 48 часов. По истечению этого времени все данные, привязанные к вашему аккаунту, будут безвозвратно утеряны. Если вы удалили аккаунт случайно, незамедлительно свяжитесь со службой поддержки по почте:';
+  'Мы начали процесс удаления аккаунта, он будет завершён в течении 48 часов. По истечению этого времени все данные, привязанные к вашему аккаунту, будут безвозвратно утеряны.';
+const supportSentence =
+  'Если вы удалили аккаунт случайно, незамедлительно свяжитесь со службой поддержки по почте:';
 
+/** Without a support address the sentence that would name it is left out. */
 export function deletedText(supportEmail: string): string {
-  return supportEmail === '' ? deletedMessage : `${deletedMessage} ${supportEmail}`;
+  return supportEmail === '' ? deletedMessage : `${deletedMessage} ${supportSentence} ${supportEmail}`;
 }
 
 /** Deletes the account once the user has typed his exact name. */

@@ -13,6 +13,7 @@ import { bonusGreen } from '../clubs/bonus-amount';
 import { openPage } from '../clubs/test-page';
 import { Navigator } from '../common/navigator';
 import { renderWithHost } from '../common/ui-test-host';
+import { deletedText } from './confirm-delete-view';
 import { ProfileTab } from './profile-tab';
 import { ProfileView } from './profile-view';
 
@@ -48,7 +49,8 @@ describe('ProfileView', () => {
   it('opens the profile screen, and says when the user has no club', async () => {
     signIn();
     renderWithHost(<ProfileView />);
-    await userEvent.setup().click(screen.getByText('Без клуба'));
+    expect(screen.getByText('Без клуба')).toBeTruthy();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Анна' }));
     expect(await screen.findByText('Профиль')).toBeTruthy();
   });
 
@@ -126,6 +128,14 @@ describe('ProfileTab', () => {
       expect(await screen.findByText('Ваш аккаунт удалён!')).toBeTruthy();
       expect(Profile.me.id).toBe(-1);
       expect(Navigator.shared.routes.filter((r) => !r.closed && r.kind === 'page')).toHaveLength(0);
+    });
+
+    it.each([
+      ['', /безвозвратно утеряны\.$/],
+      ['help@example.com', /свяжитесь со службой поддержки по почте: help@example\.com$/],
+    ])('ends the message for the support address %j without a bare colon', (email, ending) => {
+      expect(deletedText(email)).toMatch(ending);
+      expect(deletedText(email)).not.toMatch(/:$/);
     });
 
     it('keeps the dialog and the sign-in when the service refuses', async () => {

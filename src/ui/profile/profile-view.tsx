@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
 import { Profile } from '../../core/profile';
 import { navigate } from '../common/pages';
+import { AboveTapArea, TapArea } from '../common/tap-area';
 import { Texts } from '../common/texts';
 import { openClubSite } from './club-site';
 import { noClub, ProfileCard } from './profile-card';
@@ -9,13 +9,14 @@ import { ProfileTab } from './profile-tab';
 
 /** The signed-in account at the top of the home tab; a tap opens the profile screen. */
 export function ProfileView(): ReactElement {
-  const club = Profile.me.club;
+  const me = Profile.me;
+  const club = me.club;
   const clubLine = Texts.profileSubtitle(club?.title ?? noClub);
   return (
-    <ButtonBase
-      component="div"
-      onClick={() => void navigate(() => <ProfileTab />)}
-      style={{ width: '100%', borderRadius: 16, display: 'block' }}
+    <TapArea
+      label={me.username}
+      onTap={() => void navigate(() => <ProfileTab />)}
+      style={{ borderRadius: 16 }}
     >
       <ProfileCard
         height={80}
@@ -23,20 +24,23 @@ export function ProfileView(): ReactElement {
           club === null ? (
             clubLine
           ) : (
-            <span
-              role="link"
-              tabIndex={0}
-              style={{ cursor: 'pointer', textDecoration: 'underline' }}
-              onClick={(event) => {
-                event.stopPropagation();
-                openClubSite(club);
-              }}
-            >
-              {clubLine}
-            </span>
+            // As wide as the club's title: the rest of the line opens the profile.
+            <AboveTapArea style={{ alignSelf: 'flex-start' }}>
+              <span
+                role="link"
+                tabIndex={0}
+                style={{ cursor: 'pointer', textDecoration: 'underline' }}
+                onClick={() => openClubSite(club)}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') openClubSite(club);
+                }}
+              >
+                {clubLine}
+              </span>
+            </AboveTapArea>
           )
         }
       />
-    </ButtonBase>
+    </TapArea>
   );
 }

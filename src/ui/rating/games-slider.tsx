@@ -2,7 +2,7 @@ import { Slider } from '../common/lazy-slider';
 import type { ReactElement } from 'react';
 import { Texts } from '../common/texts';
 
-/** "Порог игр:" with a slider from 1 to `max`, one step per game. */
+/** "Порог игр:" with a slider from 1 to `max`, one step per game, so that every step leaves a row. */
 export function GamesSlider({
   value,
   max,
@@ -18,8 +18,9 @@ export function GamesSlider({
       <Slider
         value={value}
         min={1}
-        max={Math.max(max, 2)}
+        max={Math.max(max, 1)}
         step={1}
+        // A single game leaves nothing to choose: the slider stands at 1.
         disabled={max <= 1}
         valueLabelDisplay="auto"
         aria-label="Порог игр"

@@ -36,7 +36,7 @@ const openSettings: OpenSettings = async (state, settings) => {
         onCancel={() => close()}
       />
     ),
-    { sheet: true },
+    { sheet: true, label: 'Настройки рейтинга' },
   );
   return applied === settings ? settings : null;
 };

@@ -1,0 +1,98 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The element's centre once it has stopped moving (a page may still be sliding in). */
+async function centreOf(target: Locator): Promise<Point> {
+  await target.waitFor();
+  let last = '';
+  for (let i = 0; i < 50; i++) {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('The element to touch is not shown');
+    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    if (JSON.stringify(point) === last) return point;
+    last = JSON.stringify(point);
+    await target.page().waitForTimeout(50);
+  }
+  throw new Error('The element to touch does not stop moving');
+}
+
+/** One finger on the screen, moved as the test says, as a phone reports it. */
+async function withFinger(
+  page: Page,
+  at: Point,
+  gesture: (move: (to: Point) => Promise<void>) => Promise<void>,
+) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await gesture((to) =>
+      session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] }).then(() => {}),
+    );
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
+
+/** Holds a finger still on the element's centre, then lifts it. */
+export async function longPress(page: Page, target: Locator, holdMs = 800): Promise<void> {
+  await withFinger(page, await centreOf(target), () => page.waitForTimeout(holdMs));
+}
+
+/**
+ * Drags the element sideways by `dx` in small steps; `whileHeld` runs before the finger is lifted,
+ * so that a test can look at the screen mid-swipe.
+ */
+export async function swipe(
+  page: Page,
+  target: Locator,
+  dx: number,
+  whileHeld: () => Promise<void> = async () => {},
+): Promise<void> {
+  const from = await centreOf(target);
+  await withFinger(page, from, async (move) => {
+    const steps = 8;
+    for (let i = 1; i <= steps; i++) await move({ x: from.x + Math.round((dx * i) / steps), y: from.y });
+    await whileHeld();
+  });
+}
+
+/**
+ * Scrolls the element of the top page as far under its title bar as the page goes and checks that
+ * the bar is what shows there.
+ */
+export async function expectTitleBarOnTop(page: Page, passing: Locator): Promise<void> {
+  const covered = await passing.evaluate((element) => {
+    const header = [...document.querySelectorAll('header')].at(-1);
+    if (header === undefined) return 'no title bar';
+    const scroller = header.closest<HTMLElement>('[style*="overflow-y"]');
+    if (scroller === null) return 'no scrolling page';
+    const bar = header.getBoundingClientRect();
+    scroller.scrollBy(0, element.getBoundingClientRect().top - bar.top);
+    // A point of the bar under which the element lies.
+    const y = (Math.max(element.getBoundingClientRect().top, bar.top) + bar.bottom) / 2;
+    if (y > bar.bottom - 4) return 'the page cannot scroll the element under the title bar';
+    // Hit-testing in the order things are drawn: nothing may let the pointer through meanwhile.
+    const style = document.createElement('style');
+    style.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(style);
+    const stacked = document.elementsFromPoint(bar.left + bar.width / 2, y);
+    style.remove();
+    const shown = (node: Element) => {
+      for (let at: Element | null = node; at !== null; at = at.parentElement) {
+        const look = getComputedStyle(at);
+        if (look.opacity === '0' || look.visibility === 'hidden') return false;
+      }
+      return true;
+    };
+    const top = stacked.find(shown);
+    return top !== undefined && header.contains(top)
+      ? null
+      : `${top?.outerHTML.slice(0, 80)} covers the title bar`;
+  });
+  expect(covered).toBeNull();
+}
