@@ -44,7 +44,7 @@ export function BottomBar({ index }: { readonly index: number }): ReactElement {
           sx={{
             color: Colors.white,
             '&.Mui-selected': { color: Colors.primary },
-            '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
+            '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, color: Colors.primaryText },
           }}
         />
       ))}

@@ -3,6 +3,8 @@
 export const Colors = {
   /** The accent: selected tabs and chips, checked boxes, the default action button. */
   primary: '#D7273D',
+  /** The accent for small texts on black, lightened just enough to read (4.8:1). */
+  primaryText: '#DE3A4F',
   /** The theme's error colour. */
   error: '#D32F2F',
   /** Error texts, refresh icons and progress fills. */

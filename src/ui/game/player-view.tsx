@@ -128,7 +128,8 @@ export function PlayerView({
   const row = (
     <div
       data-testid={`seat ${seat}`}
-      aria-selected={selector.isSelected(game, seat)}
+      // The chosen seats of the stage; the row has no widget role that would take aria-selected.
+      aria-current={selector.isSelected(game, seat) ? 'true' : undefined}
       onClick={() => {
         if (selector.canSelect(game, seat)) state.toggleSelection(player);
       }}

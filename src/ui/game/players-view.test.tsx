@@ -88,7 +88,7 @@ describe('the seat rows', () => {
     stepUntil(game, (stage) => stage.type === StageType.Shooting && stage.day === 1 && stage.player === 0);
     show(game);
     fireEvent.click(row(5));
-    expect(row(5).getAttribute('aria-selected')).toBe('true');
+    expect(row(5).getAttribute('aria-current')).toBe('true');
     expect(game.shots.get(1, 1)).toBe(5);
     expect(screen.getByTestId('opacity of player 8').style.opacity).toMatch(/^0\.[26]$/);
   });
