@@ -35,7 +35,9 @@ export async function expectNoSeriousViolations(page: Page, screen: string): Pro
         summary: (node.failureSummary ?? violation.help).replace(/\s+/g, ' '),
       })),
     );
-  const open = findings.map((finding) => `${finding.rule}: ${finding.html.slice(0, 160)} (${finding.summary})`);
+  const open = findings.map(
+    (finding) => `${finding.rule}: ${finding.html.slice(0, 160)} (${finding.summary})`,
+  );
   // Soft: one run lists the violations of every screen it visits.
   expect.soft(open, `serious accessibility violations on ${screen}`).toEqual([]);
 }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { register } from './accounts';
 import { expectNoSeriousViolations } from './axe';
-import { addNewPlayer, chooseSeats, currentStage, dealRoles, stepTo } from './game-steps';
+import { addNewPlayer, chooseSeats, firstSeatsDeal, giveRoles, nextUntil, stage } from './game-steps';
 import { uniqueName } from './service-accounts';
 import { createClub } from './service-commands';
 import { expectTitleBarOnTop, longPress, swipe } from './touch';
@@ -27,9 +27,9 @@ test('a game moved to the club is listed and counted by the club', async ({ page
   await page.getByRole('button', { name: 'Начать игру' }).click();
   await expect(page.getByRole('button', { name: 'Игра #1', exact: true })).toBeVisible();
 
-  await dealRoles(page);
+  await giveRoles(page, firstSeatsDeal);
   await expectNoSeriousViolations(page, 'the deal');
-  await stepTo(page, /речь #1/);
+  await nextUntil(page, /речь #1/);
   await expectNoSeriousViolations(page, 'the game screen');
 
   // The speaker nominates seat 5 by a tap on its number, and takes it back.
@@ -60,25 +60,25 @@ test('a game moved to the club is listed and counted by the club', async ({ page
   await expectNoSeriousViolations(page, 'the seat menu');
   await page.goBack();
   await expect(page.getByRole('menu')).toHaveCount(0);
-  await expect(currentStage(page)).toHaveText(/речь #1/);
+  await expect(stage(page)).toHaveText(/речь #1/);
 
   // The first night the shooters miss, the don finds the sheriff and the sheriff the don.
-  await stepTo(page, /^стрельба №1/);
+  await nextUntil(page, /^стрельба №1/);
   await chooseSeats(page, [5, 6, 6]);
-  await stepTo(page, /^проверка дона/);
+  await nextUntil(page, /^проверка дона/);
   await chooseSeats(page, [4, 1]);
   // The second night the shooters miss again.
-  await stepTo(page, /^стрельба №1/);
+  await nextUntil(page, /^стрельба №1/);
   await chooseSeats(page, [5, 6, 7]);
-  await stepTo(page, /^речь #/);
+  await nextUntil(page, /^речь #/);
 
   // The referee stops the game by force: a civilian win.
-  await longPress(page, currentStage(page));
+  await longPress(page, stage(page));
   await page.getByRole('menuitem', { name: 'Присудить ППК' }).click();
   await page.getByLabel('Победившая команда').click();
   await page.getByRole('option', { name: 'победа мирных' }).click();
   await page.getByRole('button', { name: 'ППК' }).click();
-  await expect(currentStage(page)).toHaveText('победа мирных');
+  await expect(stage(page)).toHaveText('победа мирных');
 
   // The protocol scrolls under its title bar, never over it.
   await page.getByRole('button', { name: 'Детализация игры' }).click();
@@ -96,7 +96,7 @@ test('a game moved to the club is listed and counted by the club', async ({ page
   await expectTitleBarOnTop(page, miss);
   if (phone !== null) await page.setViewportSize(phone);
   await page.goBack();
-  await expect(currentStage(page)).toHaveText('победа мирных');
+  await expect(stage(page)).toHaveText('победа мирных');
   await page.goBack();
   await expect(page.getByText('Мои игры')).toBeVisible();
 
@@ -106,7 +106,7 @@ test('a game moved to the club is listed and counted by the club', async ({ page
   await page.reload();
   await expect(page.getByRole('link', { name: club })).toBeVisible();
   await page.getByText('Игра #1', { exact: true }).click();
-  await longPress(page, currentStage(page));
+  await longPress(page, stage(page));
   await page.getByRole('menuitem', { name: 'Перенести игру в клуб' }).click();
   await expect(page.getByText(`в игры клуба '${club}'`, { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'Подтвердить' }).click();

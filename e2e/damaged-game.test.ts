@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { register } from './accounts';
-import { editDeviceRecords, gameCard, startGame } from './device-steps';
+import { editDeviceRecords, gameCard } from './device-steps';
+import { openGame } from './game-steps';
 
 // Stored games that cannot be read are listed with the reason and kept as they are until the
 // referee deletes them; the good games go on as before.
 test('a damaged game is listed with its reason and deleted only on request', async ({ page }) => {
   await register(page);
-  await startGame(page);
+  await openGame(page);
   await page.getByRole('button', { name: 'Назад' }).click();
   await editDeviceRecords(page, 'games', { game2: '{"players":[]}', game3: 12345 });
   await page.reload();
@@ -21,7 +22,9 @@ test('a damaged game is listed with its reason and deleted only on request', asy
   await page.reload();
   await expect(page.getByText('Повреждена: запись не является текстом')).toBeVisible();
   await page.getByRole('button', { name: 'Удалить повреждённую игру №3' }).click();
-  await expect(page.getByText('Вы уверены, что хотите удалить повреждённую игру №3?', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('Вы уверены, что хотите удалить повреждённую игру №3?', { exact: false }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Подтвердить' }).click();
   await expect(page.getByText('Повреждена: запись не является текстом')).toBeHidden();
 
@@ -29,5 +32,5 @@ test('a damaged game is listed with its reason and deleted only on request', asy
   await expect(page.getByText(/^Повреждена: данные игры неполны/)).toBeVisible();
   await expect(page.getByText('Повреждена: запись не является текстом')).toBeHidden();
   // A new game passes over the damaged record that is still kept.
-  expect(await startGame(page)).toBe('Игра #3');
+  expect(await openGame(page)).toBe('Игра #3');
 });

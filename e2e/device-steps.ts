@@ -1,16 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 // Steps of the journeys that look at the games kept on the device.
-
-/** Starts a game of ten empty seats from the home tab and waits for its screen; gives its title. */
-export async function startGame(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'Создать игру' }).click();
-  await page.getByRole('button', { name: 'Выбрать игроков' }).click();
-  await page.getByRole('button', { name: 'Начать игру' }).click();
-  const title = page.getByRole('button', { name: /^Игра #\d+$/ });
-  await expect(title).toBeVisible();
-  return (await title.textContent()) ?? '';
-}
 
 /** The card of the game on the home tab (or the unfinished games screen). */
 export function gameCard(page: Page, id: number) {
@@ -21,7 +11,12 @@ export function gameCard(page: Page, id: number) {
  * Changes records of a device store as if the browser had kept them so (a value of undefined
  * deletes the record, anything else is put as it is, text or not), then reads one as it lies.
  */
-async function onDevice(page: Page, store: string, edits: Record<string, unknown>, read: string | null): Promise<unknown> {
+async function onDevice(
+  page: Page,
+  store: string,
+  edits: Record<string, unknown>,
+  read: string | null,
+): Promise<unknown> {
   return page.evaluate(
     async ({ store, entries, read }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -47,7 +42,11 @@ async function onDevice(page: Page, store: string, edits: Record<string, unknown
   );
 }
 
-export async function editDeviceRecords(page: Page, store: string, records: Record<string, unknown>): Promise<void> {
+export async function editDeviceRecords(
+  page: Page,
+  store: string,
+  records: Record<string, unknown>,
+): Promise<void> {
   await onDevice(page, store, records, null);
 }
 

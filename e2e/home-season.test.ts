@@ -1,17 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { register } from './accounts';
-import { editDeviceRecords, gameCard, readDeviceRecord, startGame } from './device-steps';
+import { editDeviceRecords, gameCard, readDeviceRecord } from './device-steps';
+import { openGame } from './game-steps';
 
 // A referee with a season of games on the phone: the home tab draws the cards in view only, and
 // scrolling brings the others.
 test('the home tab shows a season of stored games', async ({ page }) => {
   await register(page);
-  await startGame(page);
+  await openGame(page);
   await page.getByRole('button', { name: 'Назад' }).click();
   const stored = await readDeviceRecord(page, 'games', 'game1');
   if (typeof stored !== 'string') throw new Error('The first game was not stored as text');
   const form: unknown = JSON.parse(stored);
-  if (typeof form !== 'object' || form === null) throw new Error('The first game was not stored as an object');
+  if (typeof form !== 'object' || form === null)
+    throw new Error('The first game was not stored as an object');
   const season: Record<string, unknown> = { count: 1000 };
   for (let id = 2; id <= 1000; id++) {
     // A day apart each, the newest last.

@@ -1,20 +1,20 @@
 import { expect, test } from '@playwright/test';
 import { register } from './accounts';
-import { currentStage, startLocalGame } from './table-steps';
+import { stage, startDealtGame } from './game-steps';
 
 // A referee starts a local game, deals the roles, steps into the first day, and finds the game again
 // on the device after the page is reloaded.
 test('runs a local game and keeps it on the device', async ({ page }) => {
   await register(page);
-  await startLocalGame(page);
+  await startDealtGame(page);
 
   // The game is read back from the device and stands where it was left: the reload reopens it, and
   // the home tab lists it.
   await page.reload();
-  await expect(currentStage(page)).toHaveText(/речь #1/);
+  await expect(stage(page)).toHaveText(/речь #1/);
   await page.goBack();
-  await expect(currentStage(page)).toHaveCount(0);
+  await expect(stage(page)).toHaveCount(0);
   await expect(page.getByText('Мои игры')).toBeVisible();
   await page.getByRole('button', { name: /^Игра #1 / }).click();
-  await expect(currentStage(page)).toHaveText(/речь #1/);
+  await expect(stage(page)).toHaveText(/речь #1/);
 });

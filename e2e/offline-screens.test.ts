@@ -19,7 +19,9 @@ test('opens screens not loaded before while offline', async ({ page, context }) 
   await page.getByRole('button', { name: 'Начать игру' }).click();
   await expect(page.getByRole('button', { name: 'Текущая стадия' })).toHaveText('раздача');
   const faces = await page.evaluate(() =>
-    [...document.fonts].filter((face) => face.family === 'Inter' && face.status === 'loaded').map((face) => face.weight),
+    [...document.fonts]
+      .filter((face) => face.family === 'Inter' && face.status === 'loaded')
+      .map((face) => face.weight),
   );
   expect(faces).toContain('400');
 });

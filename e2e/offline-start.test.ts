@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { register } from './accounts';
-import { startLocalGame, waitForOfflineShell } from './table-steps';
+import { stage, startDealtGame } from './game-steps';
+import { waitForOfflineShell } from './offline-steps';
 
 // The venue has no network: the app opens from its service worker with the signed-in referee and
 // the games on the phone, says it is offline, and signs in again once the network is back.
@@ -9,7 +10,7 @@ test('starts offline with the local games, and goes on with the service once the
   context,
 }) => {
   await register(page);
-  await startLocalGame(page);
+  await startDealtGame(page);
   await page.goBack();
   const card = page.getByRole('button', { name: /^Игра #1 / });
   await expect(card).toBeVisible();
@@ -30,5 +31,5 @@ test('starts offline with the local games, and goes on with the service once the
   await expect(page.getByText('Нет связи с сервером')).toHaveCount(0);
   await expect(card).toBeVisible();
   await card.click();
-  await expect(page.getByRole('button', { name: 'Текущая стадия' })).toHaveText(/речь #1/);
+  await expect(stage(page)).toHaveText(/речь #1/);
 });

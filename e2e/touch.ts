@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+// Touch gestures of a phone's user, sent as touch events so that the app sees touch pointers.
+
 interface Point {
   readonly x: number;
   readonly y: number;
@@ -8,6 +10,7 @@ interface Point {
 /** The element's centre once it has stopped moving (a page may still be sliding in). */
 async function centreOf(target: Locator): Promise<Point> {
   await target.waitFor();
+  await target.scrollIntoViewIfNeeded();
   let last = '';
   for (let i = 0; i < 50; i++) {
     const box = await target.boundingBox();
@@ -44,21 +47,58 @@ export async function longPress(page: Page, target: Locator, holdMs = 800): Prom
 }
 
 /**
- * Drags the element sideways by `dx` in small steps; `whileHeld` runs before the finger is lifted,
- * so that a test can look at the screen mid-swipe.
+ * Touches the element's centre, drags the finger by dx and dy in small steps and lifts it;
+ * `whileHeld` runs before the finger is lifted, so that a test can look at the screen mid-drag.
  */
-export async function swipe(
+export async function drag(
   page: Page,
   target: Locator,
   dx: number,
+  dy: number,
   whileHeld: () => Promise<void> = async () => {},
 ): Promise<void> {
   const from = await centreOf(target);
+  const at = (share: number) => ({ x: from.x + Math.round(dx * share), y: from.y + Math.round(dy * share) });
   await withFinger(page, from, async (move) => {
     const steps = 8;
-    for (let i = 1; i <= steps; i++) await move({ x: from.x + Math.round((dx * i) / steps), y: from.y });
+    for (let i = 1; i <= steps; i++) await move(at(i / steps));
     await whileHeld();
+    // The finger rests before it lifts, so that no fling follows to swallow the next tap.
+    await page.waitForTimeout(150);
+    await move(at(1));
   });
+}
+
+/** Swipes the element sideways: to the right for a positive dx. */
+export function swipe(
+  page: Page,
+  target: Locator,
+  dx: number,
+  whileHeld?: () => Promise<void>,
+): Promise<void> {
+  return drag(page, target, dx, 0, whileHeld);
+}
+
+/** Pulls the list down from its top, as a reload is asked for. */
+export function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  return drag(page, list, 0, 150);
+}
+
+/** Long-presses the element and taps an item of the menu, which must stay open once the finger has lifted. */
+export async function chooseFromMenu(page: Page, target: Locator, item: string): Promise<void> {
+  await longPress(page, target);
+  await page.getByRole('menuitem', { name: item, exact: true }).tap({ timeout: 5000 });
+}
+
+/** Closes an open menu by a tap beside it. */
+export async function dismissMenu(page: Page): Promise<void> {
+  await page.touchscreen.tap(5, 5);
+  await expect(page.getByRole('menu')).toBeHidden();
+}
+
+/** Answers "Подтвердить" to the question that is open. */
+export async function confirm(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: 'Подтвердить' }).tap();
 }
 
 /**

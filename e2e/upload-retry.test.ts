@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { register } from './accounts';
-import { gameCard, startGame } from './device-steps';
+import { gameCard } from './device-steps';
+import { openGame } from './game-steps';
 import { createClub } from './service-commands';
 
 // A club game ends while the service cannot be reached: it stays on the device, marked, through a
@@ -10,7 +11,7 @@ test('a finished club game whose upload failed is kept and uploaded later', asyn
   createClub(`Клуб ${name}`, name);
   await page.reload();
   await expect(page.getByText('Клубные игры')).toBeVisible();
-  const title = await startGame(page);
+  const title = await openGame(page);
   const id = Number(title.replace('Игра #', ''));
 
   // The network fails the upload, and only the upload.

@@ -3,18 +3,23 @@ import { User } from '../core/base-user';
 import { DateTime } from '../core/date-time';
 import { asJsonMap, type JsonMap, reqList, reqString } from '../core/json-reader';
 import { ScoringType } from '../core/scoring/scoring-type';
+import { Random } from '../core/testing/random';
 import { TournamentStage } from '../core/tournament-info';
 import { Problem } from '../store/problem';
 import { bodyOf, json, now, type Route, withDataLayer } from './game-store-fixture';
 import { Pair } from './pair';
-import { seatingTexts } from './seating-generator';
+import { generateSeating, planSeating, seatingTexts } from './seating-generator';
 import { Tournament } from './tournament';
 import { TournamentPlacementSettings } from './tournament-placement-settings';
 
 const layer = withDataLayer();
 
 const user = (id: number) => ({ id, username: `user${String(id).padStart(3, '0')}` });
-const member = (id: number, status = 1) => ({ player: user(id), status, registration: '2024-01-01T10:00:00.000' });
+const member = (id: number, status = 1) => ({
+  player: user(id),
+  status,
+  registration: '2024-01-01T10:00:00.000',
+});
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
 interface Service {
@@ -46,12 +51,24 @@ function serve(service: Service): void {
         200,
         (service.games ?? []).map((g, i) => ({ id: i + 1, started: now.toIso(), table: 1, factor: 1, ...g })),
       ),
-    'GET /competitions/40/members': () => json(200, (service.members ?? []).map((id) => member(id))),
-    'GET /competitions/40/admins': () => json(200, (service.admins ?? []).map((id) => ({ player: user(id), role: 2 }))),
+    'GET /competitions/40/members': () =>
+      json(
+        200,
+        (service.members ?? []).map((id) => member(id)),
+      ),
+    'GET /competitions/40/admins': () =>
+      json(
+        200,
+        (service.admins ?? []).map((id) => ({ player: user(id), role: 2 })),
+      ),
     'GET /competitions/40/teams': () =>
       json(
         200,
-        (service.teams ?? []).map((members, i) => ({ id: i + 1, name: `Команда ${i + 1}`, members: members.map(user) })),
+        (service.teams ?? []).map((members, i) => ({
+          id: i + 1,
+          name: `Команда ${i + 1}`,
+          members: members.map(user),
+        })),
       ),
     'POST /competitions/40/games': create,
   });
@@ -83,19 +100,38 @@ describe('the default settings', () => {
         json(200, [member(3), member(2, 0), ...ids(10, 24).map((id) => member(id)), member(1)]),
       'GET /competitions/40/admins': () => json(200, [{ player: user(90), role: 1 }]),
     });
-    const settings = await TournamentPlacementSettings.getDefault(new Tournament({ id: 40 }), (s) => progress.push(s));
+    const settings = await TournamentPlacementSettings.getDefault(new Tournament({ id: 40 }), (s) =>
+      progress.push(s),
+    );
     expect(progress).toEqual([0.5, 0.75, 1]);
     expect(settings.members.map((u) => u.id).slice(0, 3)).toEqual([1, 3, 10]);
     expect(settings.members).toHaveLength(26);
     expect(settings.tableCount).toBe(2);
     expect(settings.allReferees.map((u) => u.id)).toEqual([90]);
     expect(settings.startDate.equals(now.addMillis(86_400_000))).toBe(true);
-    expect([settings.stage, settings.firstGameNum, settings.isAllGamesFinished]).toEqual([TournamentStage.selection, 1, true]);
+    expect([settings.stage, settings.firstGameNum, settings.isAllGamesFinished]).toEqual([
+      TournamentStage.selection,
+      1,
+      true,
+    ]);
   });
 
   it.each([
-    [[{ num: 4, phase: 0 }, { num: 2, phase: 1 }, { num: 1, phase: 2 }], TournamentStage.finale],
-    [[{ num: 4, phase: 0 }, { num: 2, phase: 1 }], TournamentStage.semiFinal],
+    [
+      [
+        { num: 4, phase: 0 },
+        { num: 2, phase: 1 },
+        { num: 1, phase: 2 },
+      ],
+      TournamentStage.finale,
+    ],
+    [
+      [
+        { num: 4, phase: 0 },
+        { num: 2, phase: 1 },
+      ],
+      TournamentStage.semiFinal,
+    ],
     [[{ num: 4, phase: 0 }], TournamentStage.selection],
   ])('start at the latest stage that has games', async (games, stage) => {
     expect((await settingsFor({ games })).stage).toBe(stage);
@@ -201,17 +237,75 @@ describe('generating the seating', () => {
     settings.addExclusion(new Pair(settings.referees[1]!, kept));
     settings.gameCount = 10;
     await settings.generate(() => undefined);
-    expect(posted.filter((g) => seated(g).includes(kept.username)).map((g) => g['table'])).toEqual(Array(10).fill(1));
+    expect(posted.filter((g) => seated(g).includes(kept.username)).map((g) => g['table'])).toEqual(
+      Array(10).fill(1),
+    );
   });
 
-  it('fails the round that finds no seating, keeping the games of the earlier rounds', async () => {
-    const settings = await ready({ members: ids(1, 10), admins: [90] });
+  it('creates no game of the rounds already seated when a later round finds no seating', async () => {
+    const settings = await ready({ members: ids(1, 20), admins: [90, 91] });
     settings.gameCount = 2;
-    const [a, b] = settings.members;
-    // Once the first round is seated, ask for two people kept apart at the only table.
-    const progress = () => settings.addExclusion(new Pair(a, b));
-    await expect(settings.generate(progress)).rejects.toThrow(new Problem(seatingTexts.conflicts));
-    expect(posted).toHaveLength(1);
+    settings.addExclusion(new Pair(settings.members[0], settings.members[1]));
+    // Always the first index: each shuffle moves the first member to the end, so that round 1 parts
+    // members 1 and 2 and round 2 seats them together.
+    const seating = generateSeating(settings, () => undefined, { random: () => 0, keepTrying: () => false });
+    await expect(seating).rejects.toThrow(new Problem(seatingTexts.conflicts));
+    expect(posted).toEqual([]);
+  });
+
+  it('goes on shuffling a round for as long as it is allowed to', () => {
+    const settings = new TournamentPlacementSettings(new Tournament({ id: 40 }));
+    settings.members.push(...ids(1, 10).map((id) => new User(id, user(id).username)));
+    settings.addExclusion(new Pair(settings.members[0], settings.members[1]));
+    const asked: number[] = [];
+    const plan = () => planSeating(settings, [], Math.random, (failed) => (asked.push(failed), failed < 300));
+    expect(plan).toThrow(new Problem(seatingTexts.conflicts));
+    expect(asked).toEqual(ids(1, 300));
+  });
+
+  it('deletes the games already created when the service refuses one, and passes the refusal on', async () => {
+    const settings = await ready({ members: ids(1, 20), admins: [90, 91] });
+    settings.gameCount = 2;
+    const deleted: string[] = [];
+    layer.routes({
+      'GET /competitions/40/teams': () => json(200, []),
+      'POST /competitions/40/games': (request) => {
+        posted.push(bodyOf(request));
+        return posted.length === 3 ? json(500, 'busy') : json(200, { id: 1000 + posted.length });
+      },
+      'DELETE /competitions/40/games/1001': () => (deleted.push('1001'), json(200, {})),
+      'DELETE /competitions/40/games/1002': () => (deleted.push('1002'), json(200, {})),
+    });
+    await expect(settings.generate(() => undefined)).rejects.toThrow(/busy/);
+    expect(deleted).toEqual(['1002', '1001']);
+    expect(settings.tournament.references).toEqual([]);
+  });
+
+  it('seats 40 players at 4 tables for 9 rounds with 15 pairs kept apart, in each of 100 seeded runs', () => {
+    const settings = new TournamentPlacementSettings(new Tournament({ id: 40 }));
+    const people = ids(1, 40).map((id) => new User(id, user(id).username));
+    settings.members.push(...people);
+    settings.tableCount = 4;
+    settings.gameCount = 9;
+    settings.tableReferees = ids(90, 4).map((id) => new User(id, user(id).username));
+    // Seats 1 and 2, 3 and 4, ... 29 and 30: a seating exists, yet few shuffles find one.
+    settings.exclusionPairs = ids(0, 15).map((i) => new Pair(people[2 * i], people[2 * i + 1]));
+    for (let seed = 1; seed <= 100; seed++) {
+      const random = new Random(seed);
+      const plan = planSeating(
+        settings,
+        [],
+        () => random.next(),
+        (failed) => failed < 20_000,
+      );
+      for (const tables of plan) {
+        expect(new Set(tables.flat()).size).toBe(40);
+        for (const table of tables) {
+          for (const pair of settings.exclusionPairs)
+            expect(table.includes(pair.first) && table.includes(pair.second)).toBe(false);
+        }
+      }
+    }
   });
 
   describe('of a team tournament', () => {
@@ -234,7 +328,8 @@ describe('generating the seating', () => {
       settings.gameCount = 2;
       await settings.generate(() => undefined);
       expect(posted).toHaveLength(4);
-      const teamOf = (name: string) => given.findIndex((members) => members.some((id) => user(id).username === name));
+      const teamOf = (name: string) =>
+        given.findIndex((members) => members.some((id) => user(id).username === name));
       for (const game of posted) expect(new Set(seated(game).map(teamOf)).size).toBe(10);
       for (const round of [0, 1]) {
         const names = [...seated(posted[2 * round]), ...seated(posted[2 * round + 1])];

@@ -153,7 +153,7 @@ export class TournamentPlacementSettings {
     GameStore.shared.saveTournamentExclusions(this.tournament, this.exclusionPairs).catch(logErrorSafely);
   }
 
-  /** Creates every game of every round and table, one after the other. */
+  /** Seats every round, then creates every game of every round and table; all of them or none. */
   generate(progress: Progress): Promise<void> {
     return generateSeating(this, progress);
   }

@@ -82,7 +82,12 @@ function Header({ state }: { readonly state: FederationRatingState }): ReactElem
 function List({ state }: { readonly state: FederationRatingState }): ReactElement {
   const scores = state.scores;
   if (scores === null) return WidgetExt.center(<CircularProgress aria-label="Загрузка" />);
-  if (scores.length === 0) return WidgetExt.center(Texts.title('Лучшие игроки пока не определены'));
+  if (scores.length === 0)
+    return (
+      <PullToRefresh input="touch" onRefresh={() => state.update()}>
+        {WidgetExt.center(Texts.title('Лучшие игроки пока не определены'))}
+      </PullToRefresh>
+    );
   const rows = state.rows;
   if (rows.length === 0) return WidgetExt.center(Texts.title('Игроки не найдены'));
   const litCount = state.highlights ? Math.min(highlightCount, rows.length) : 0;

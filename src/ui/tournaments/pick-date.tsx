@@ -1,22 +1,26 @@
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { ruRU } from '@mui/x-date-pickers/locales';
+import { ru } from 'date-fns/locale/ru';
 import { DateTime } from '../../core/date-time';
 import { showDialog } from '../common/dialogs';
 
 const first = new Date(2000, 0, 1);
 const last = new Date(3000, 0, 1);
+const russianTexts = ruRU.components.MuiLocalizationProvider.defaultProps.localeText;
 
-/** A calendar from 2000 to 3000 opened at the date; the picked day at midnight, none when dismissed. */
+/** A calendar in Russian from 2000 to 3000 opened at the date; the picked day at midnight, none when dismissed. */
 export async function pickDate(initial: DateTime): Promise<DateTime | null> {
   const picked = await showDialog((close) => (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ru} localeText={russianTexts}>
       <DateCalendar
         value={initial.toWallDate()}
         minDate={first}
         maxDate={last}
         onChange={(date: Date | null, state) => {
-          if (date !== null && state === 'finish') close(DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate()));
+          if (date !== null && state === 'finish')
+            close(DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate()));
         }}
       />
     </LocalizationProvider>

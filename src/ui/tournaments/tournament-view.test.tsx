@@ -16,7 +16,15 @@ afterEach(() => {
 });
 
 function open(role: TournamentRole, rating = 3): Tournament {
-  const tournament = new Tournament({ id: 8, name: 'Кубок', role, rating, city: 'Казань', region: 'RU', description: '<b>без разметки</b>' });
+  const tournament = new Tournament({
+    id: 8,
+    name: 'Кубок',
+    role,
+    rating,
+    city: 'Казань',
+    region: 'RU',
+    description: '<b>без разметки</b>',
+  });
   renderPage(() => <TournamentView tournament={tournament} />);
   return tournament;
 }
@@ -45,6 +53,58 @@ describe('TournamentView', () => {
     open(TournamentRole.head, rating);
     await screen.findByText('Редактировать');
     expect(screen.queryByText('Добавить баллы') !== null).toBe(offered);
+  });
+
+  it('opens every tab from each of its neighbours, and the members and the admins from each other', async () => {
+    layer.routes({
+      'GET /competitions/8/members': () =>
+        json(200, [
+          { player: { id: 5, username: 'Игрок' }, status: 1, registration: '2024-01-01T10:00:00.000' },
+        ]),
+      'GET /competitions/8/teams': () => json(200, []),
+      'GET /competitions/8/admins': () => json(200, [{ player: { id: 6, username: 'Судья' }, role: 2 }]),
+      'GET /competitions/8/games': () => json(200, []),
+      'GET /competitions/8': () => json(404, {}),
+    });
+    open(TournamentRole.owner);
+    const marks: Record<string, () => Promise<unknown>> = {
+      Описание: () => screen.findByText('Редактировать'),
+      Участники: () => screen.findByPlaceholderText('Добавить игрока'),
+      Игры: () => screen.findByText('Рассадка'),
+      Рейтинг: () => screen.findByRole('tab', { name: 'Рейтинг', selected: true }),
+      Награды: () => screen.findByRole('tab', { name: 'Награды', selected: true }),
+      Админы: () => screen.findByPlaceholderText('Добавить админа'),
+    };
+    const names = Object.keys(marks);
+    const walk = [...names, ...names.slice(0, -1).reverse(), 'Админы', 'Участники', 'Админы'];
+    for (const name of walk) {
+      fireEvent.click(await screen.findByRole('tab', { name }));
+      await marks[name]();
+    }
+  });
+
+  it('moves to the neighbouring tab on a sideways swipe, and stays on an upright one', async () => {
+    open(TournamentRole.player);
+    await screen.findByText('Казань, Россия');
+    // The area under the tab bar, which outlives the tab it shows.
+    const content = screen.getByRole('tablist').closest('.MuiTabs-root')!.nextElementSibling!;
+    const swipe = (dx: number, dy: number) => {
+      fireEvent.touchStart(content, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(content, {
+        touches: [],
+        changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }],
+      });
+    };
+    const selected = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
+    swipe(40, 100);
+    swipe(-100, 80);
+    expect(selected()).toBe('Описание');
+    swipe(-100, 10);
+    expect(selected()).toBe('Участники');
+    swipe(100, 0);
+    expect(selected()).toBe('Описание');
+    swipe(100, 0);
+    expect(selected()).toBe('Описание');
   });
 
   it('shows the edited name as soon as the editor closes, before the service answers', async () => {

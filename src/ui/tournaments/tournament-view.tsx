@@ -5,7 +5,7 @@ import People from '@mui/icons-material/People';
 import Star from '@mui/icons-material/Star';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { type PointerEvent, type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { Fragment, type ReactElement, type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import { Dates } from '../../core/dates';
 import { TournamentRole } from '../../core/tournament-info';
 import type { Tournament } from '../../model/tournament';
@@ -35,7 +35,13 @@ interface TournamentTab {
   readonly view: () => ReactNode;
 }
 
-function DescriptionTab({ tournament, onEdited }: { readonly tournament: Tournament; readonly onEdited: () => void }): ReactElement {
+function DescriptionTab({
+  tournament,
+  onEdited,
+}: {
+  readonly tournament: Tournament;
+  readonly onEdited: () => void;
+}): ReactElement {
   const rated = tournament.rating >= 1 && tournament.rating <= 5;
   return (
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 20, overflowY: 'auto' }}>
@@ -43,12 +49,20 @@ function DescriptionTab({ tournament, onEdited }: { readonly tournament: Tournam
         <span style={infoStyle}>{tournament.place()}</span>
         <span style={infoStyle}>{Dates.full(tournament.startDate)}</span>
       </div>
-      <div style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'left' }}>{tournament.description}</div>
+      <div style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'left' }}>
+        {tournament.description}
+      </div>
       {isTournamentStaff(tournament) &&
-        actionButton('Редактировать', () => void navigate(() => <TournamentEditView tournament={tournament} />, { then: onEdited }))}
+        actionButton(
+          'Редактировать',
+          () => void navigate(() => <TournamentEditView tournament={tournament} />, { then: onEdited }),
+        )}
       {tournament.role === TournamentRole.head &&
         rated &&
-        actionButton('Добавить баллы', () => void navigate(() => <TournamentScoresView tournament={tournament} />))}
+        actionButton(
+          'Добавить баллы',
+          () => void navigate(() => <TournamentScoresView tournament={tournament} />),
+        )}
     </div>
   );
 }
@@ -58,9 +72,17 @@ export function TournamentView({ tournament }: { readonly tournament: Tournament
   const redraw = useRedraw();
   const [selected, setSelected] = useState(0);
   const tabs: TournamentTab[] = [
-    { label: 'Описание', icon: <Description />, view: () => <DescriptionTab tournament={tournament} onEdited={redraw} /> },
+    {
+      label: 'Описание',
+      icon: <Description />,
+      view: () => <DescriptionTab tournament={tournament} onEdited={redraw} />,
+    },
     { label: 'Участники', icon: <People />, view: () => TournamentMembers.view(tournament) },
-    { label: 'Игры', icon: <FormatListBulleted />, view: () => <TournamentGamesView tournament={tournament} /> },
+    {
+      label: 'Игры',
+      icon: <FormatListBulleted />,
+      view: () => <TournamentGamesView tournament={tournament} />,
+    },
     { label: 'Рейтинг', icon: <Star />, view: () => <RatingView source={tournament.ratingSource} /> },
     {
       label: 'Награды',
@@ -77,12 +99,13 @@ export function TournamentView({ tournament }: { readonly tournament: Tournament
   ];
   const index = Math.min(selected, tabs.length - 1);
   const swipeFrom = useRef<{ x: number; y: number } | null>(null);
-  const onPointerUp = (event: PointerEvent) => {
+  const onTouchEnd = (event: TouchEvent) => {
     const from = swipeFrom.current;
     swipeFrom.current = null;
-    if (from === null) return;
-    const dx = event.clientX - from.x;
-    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(event.clientY - from.y)) return;
+    const to = event.changedTouches[0];
+    if (from === null || to === undefined) return;
+    const dx = to.clientX - from.x;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(to.clientY - from.y)) return;
     setSelected(Math.max(0, Math.min(tabs.length - 1, index + (dx < 0 ? 1 : -1))));
   };
   return (
@@ -94,18 +117,35 @@ export function TournamentView({ tournament }: { readonly tournament: Tournament
         slotProps={{ indicator: { style: { backgroundColor: Colors.red } } }}
       >
         {tabs.map((tab) => (
-          <Tab key={tab.label} icon={tab.icon} aria-label={tab.label} sx={{ minWidth: 0, color: Colors.white, '&.Mui-selected': { color: Colors.white } }} />
+          <Tab
+            key={tab.label}
+            icon={tab.icon}
+            aria-label={tab.label}
+            sx={{ minWidth: 0, color: Colors.white, '&.Mui-selected': { color: Colors.white } }}
+          />
         ))}
       </Tabs>
       <div
-        onPointerDown={(event) => (swipeFrom.current = event.pointerType === 'mouse' ? null : { x: event.clientX, y: event.clientY })}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (swipeFrom.current = null)}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', touchAction: 'pan-y' }}
+        // Touch events, since the pointer is cancelled as soon as a list inside the tab takes the gesture.
+        onTouchStart={(event) => {
+          const touch = event.touches[0];
+          swipeFrom.current =
+            event.touches.length === 1 && touch !== undefined ? { x: touch.clientX, y: touch.clientY } : null;
+        }}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={() => (swipeFrom.current = null)}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: 'auto',
+          touchAction: 'pan-y',
+        }}
       >
-        {tabs[index].view()}
+        {/* Each tab's own key, so that one tab's screen state is never handed to another's. */}
+        <Fragment key={tabs[index].label}>{tabs[index].view()}</Fragment>
       </div>
     </Page>
   );
 }
-

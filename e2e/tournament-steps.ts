@@ -1,0 +1,54 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { chooseFromMenu, confirm } from './touch';
+
+// The steps of a tournament's staff on the tournament screens, for any journey that needs a tournament.
+
+/** The page on top of the page stack; the pages under it are inert but still drawn. */
+export function topPage(page: Page): Locator {
+  return page.locator('div:not([inert]):has(> div > header)').last();
+}
+
+/** A tab of the tournament page by its name. */
+export function tab(page: Page, name: string): Locator {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** Taps a tab of the tournament page and waits until it is the selected one. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await tab(page, name).tap();
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Types a name into the picker with the hint and takes the user of that very name from its suggestions. */
+export async function pickUser(page: Page, hint: string, name: string): Promise<void> {
+  const field = topPage(page).getByPlaceholder(hint);
+  await field.fill(name);
+  // A suggestion reads as the name and the user's number.
+  await page.getByRole('option', { name: new RegExp(`^${name} #\\d+$`) }).tap();
+  await expect(field).toHaveValue(name);
+}
+
+/** Picks a user with the picker of the hint and taps the round plus beside it. */
+export async function addPicked(page: Page, hint: string, name: string): Promise<void> {
+  await pickUser(page, hint, name);
+  await topPage(page).getByRole('button', { name: 'Добавить', exact: true }).tap();
+  await expect(topPage(page).getByPlaceholder(hint)).toHaveValue('');
+}
+
+/** Opens a date field's calendar, which reads in Russian, and picks a day of the month it shows. */
+export async function pickDay(page: Page, field: string, day: number): Promise<void> {
+  await page.getByLabel(field, { exact: true }).tap();
+  const calendar = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
+  await expect(calendar.getByRole('grid')).toContainText('ПВСЧПСВ');
+  await expect(calendar).toContainText(
+    /(январь|февраль|март|апрель|май|июнь|июль|август|сентябрь|октябрь|ноябрь|декабрь) \d{4}/,
+  );
+  await calendar.getByRole('gridcell', { name: String(day), exact: true }).tap();
+  await expect(calendar).toBeHidden();
+}
+
+/** Long-presses the element and confirms the menu's item. */
+export async function removeByMenu(page: Page, locator: Locator, item: string): Promise<void> {
+  await chooseFromMenu(page, locator, item);
+  await confirm(page);
+}
