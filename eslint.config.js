@@ -3,6 +3,37 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Imports point one way: ui → model → store → core; platform serves store, model and ui. Each
+// folder, with what it may not import.
+const forbidden = {
+  core: ['store', 'model', 'ui', 'platform'],
+  platform: ['store', 'model', 'ui'],
+  store: ['model', 'ui'],
+  model: ['ui'],
+  ui: ['store'],
+};
+
+function layerRules(folder, extra = []) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\.?/)+(${forbidden[folder].join('|')})/`,
+            message: `src/${folder} may not import ${forbidden[folder].join(', ')}: imports point one way.`,
+          },
+          ...extra,
+        ],
+      },
+    ],
+  };
+}
+
+// Test helpers live in testing/ folders; the application never loads them.
+const noTestHelpers = { regex: '(^|/)testing/', message: 'Only tests and test helpers import test helpers.' };
+const tests = ['**/*.test.{ts,tsx}', '**/testing/**'];
+
 export default tseslint.config(
   { ignores: ['dist/', 'coverage/', 'node_modules/', 'playwright-report/', 'test-results/', 'dev-dist/'] },
   js.configs.recommended,
@@ -22,6 +53,15 @@ export default tseslint.config(
       ],
     },
   },
+  ...Object.keys(forbidden).map((folder) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: tests,
+    rules: layerRules(folder, [noTestHelpers]),
+  })),
+  // Tests keep to the layers too, but a screen's tests may fake the service and the device stores.
+  ...Object.keys(forbidden)
+    .filter((folder) => folder !== 'ui')
+    .map((folder) => ({ files: tests.map((glob) => `src/${folder}/${glob}`), rules: layerRules(folder) })),
   {
     files: ['**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },

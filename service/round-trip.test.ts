@@ -14,7 +14,8 @@ import { newGame } from '../src/core/testing/game-driver';
 import { TournamentGame } from '../src/core/tournament-game';
 import { TournamentRole, TournamentStage } from '../src/core/tournament-info';
 import { TournamentScore } from '../src/core/tournament-score';
-import { Tournament } from '../src/model/tournament';
+import { getClubGames } from '../src/model/club-games';
+import { getPlayerTournaments, getTournament, getTournamentGames, getTournaments, Tournament } from '../src/model/tournament';
 import { TournamentAdmin } from '../src/model/tournament-admin';
 import { Server } from '../src/store/server';
 import { SignupResponse } from '../src/store/signup-response';
@@ -80,11 +81,11 @@ describe('through the app\'s client', () => {
     const game = finishedGame(me.id, { id, container: club, tags: ['финал сезона'] });
     expect(await server.addGame(club, { ...GameConverter.asMap(game) })).toBe(id);
 
-    const entries = await server.getClubGames(club, 0);
+    const entries = await getClubGames(club, 0);
     expect(entries.map((e) => [e.id, e.master, e.result.mafiaWon, e.tags, e.started.toIso()])).toEqual([
       [id, me.id, false, ['финал сезона'], started.toIso()],
     ]);
-    expect(await server.getClubGames(club, 50)).toEqual([]);
+    expect(await getClubGames(club, 50)).toEqual([]);
     expect(await server.getTags(club)).toEqual(['финал сезона']);
 
     const map = await server.getGame(id, club);
@@ -123,7 +124,7 @@ describe('through the app\'s client', () => {
       }),
     );
     expect(created.id).toBeGreaterThan(0);
-    const tournament = (await server.getTournaments()).find((t) => t.id === created.id);
+    const tournament = (await getTournaments()).find((t) => t.id === created.id);
     if (tournament === undefined) throw new Error('The tournament is not listed');
     expect([tournament.name, tournament.role, tournament.rating, tournament.winScores, tournament.place()]).toEqual([
       'Кубок Казани',
@@ -149,7 +150,7 @@ describe('through the app\'s client', () => {
     // A game read back from the service has its slot's weight.
     game.factor = 1.5;
 
-    const [entry] = await server.getTournamentGames(tournament);
+    const [entry] = await getTournamentGames(tournament);
     const entrySlot = entry.container;
     expect(entrySlot instanceof TournamentGame && [entry.id, entrySlot.stage, entrySlot.num, entrySlot.table, entrySlot.factor]).toEqual([
       id,
@@ -176,9 +177,9 @@ describe('through the app\'s client', () => {
     expect(await server.getCompetitionScores(Federation.asia.id)).toEqual([]);
     expect(await server.getCompetitionScores(Federation.rfrb.id, 1)).toEqual([]);
 
-    const places = await server.getPlayerTournaments(ranked[1].id);
+    const places = await getPlayerTournaments(ranked[1].id);
     expect(places.map((p) => [p.competition.name, p.place, p.scores])).toEqual([['Кубок Казани', 2, 42]]);
-    expect((await server.getTournament(tournament.id))?.hasScores).toBe(true);
+    expect((await getTournament(tournament.id))?.hasScores).toBe(true);
   });
 
   it('hears the refusal to take a tournament\'s last head away, which the admins screen shows', async () => {
@@ -195,7 +196,7 @@ describe('through the app\'s client', () => {
     await appointed.swapRole();
 
     Profile.me = owner;
-    const seen = await server.getTournament(created.id);
+    const seen = await getTournament(created.id);
     expect(seen?.role).toBe(TournamentRole.owner);
     await seen?.admins.update();
     const headAdmin = seen?.admins.items?.find((admin) => admin.player.id === head.id);

@@ -11,7 +11,7 @@ import { DeviceStores } from '../store/device-stores';
 import { Server } from '../store/server';
 import { withMemoryDeviceStores } from '../store/testing/memory-device-stores';
 import { AppState } from './app-state';
-import { clubId, json, refereeId, type Route, withDataLayer } from './game-store-fixture';
+import { clubId, json, refereeId, type Route, withDataLayer } from './testing/game-store-fixture';
 
 const layer = withDataLayer();
 const device = withMemoryDeviceStores();

@@ -16,7 +16,7 @@ import { MyLocalStorage } from '../store/my-local-storage';
 import { ServerException } from '../store/server-exception';
 import { AppState, getMembers } from './app-state';
 import { GameStore } from './game-store';
-import { bodyOf, club, clubId, json, refereeId, type Route, signIn, withDataLayer } from './game-store-fixture';
+import { bodyOf, club, clubId, json, refereeId, type Route, signIn, withDataLayer } from './testing/game-store-fixture';
 import { Tournament } from './tournament';
 import { UserSettings } from './user-settings';
 

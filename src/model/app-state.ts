@@ -15,9 +15,7 @@ import { ServiceUnreachable } from '../store/service-unreachable';
 import { GameStore } from './game-store';
 import type { Notifier } from './notifier';
 import type { RatingSettings } from './rating-settings';
-import type { Tournament } from './tournament';
-// Connects the tournament reader that the server client's tournament calls answer with.
-import './tournament';
+import { getTournaments, type Tournament } from './tournament';
 import { addGame } from './tournament-game-slot';
 import { UserSettings } from './user-settings';
 
@@ -166,7 +164,7 @@ export class AppState {
 
   /** A failed request leaves the list as it was; a refusal empties it. */
   async updateTournaments(): Promise<void> {
-    const fetched = await Server.shared.getTournaments();
+    const fetched = await getTournaments();
     this.tournaments.splice(0, this.tournaments.length, ...fetched);
     this.tournaments.sort(latestStartFirst);
     this.notifier.onChange();

@@ -10,7 +10,7 @@ import { TournamentGame } from '../core/tournament-game';
 import { TournamentRole, TournamentStage } from '../core/tournament-info';
 import { AppState } from './app-state';
 import { findGameByKey, gameKeyOf } from './game-key';
-import { json, refereeId, withDataLayer } from './game-store-fixture';
+import { json, refereeId, withDataLayer } from './testing/game-store-fixture';
 import { Tournament } from './tournament';
 
 const layer = withDataLayer();

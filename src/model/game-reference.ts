@@ -5,7 +5,6 @@ import type { GameContainer } from '../core/game-container';
 import { GameStatus } from '../core/game-status';
 import { asJsonMap, optInt, optMap, reqInt, reqString } from '../core/json-reader';
 import { ScoringType } from '../core/scoring/scoring-type';
-import { ServerReaders } from '../store/server';
 import { GameStore } from './game-store';
 
 /** A game's entry in a list: what the service sends for it, loading the full game on demand. */
@@ -72,5 +71,3 @@ export class GameReference extends BaseGame {
     return this.game?.tags ?? super.tags;
   }
 }
-
-ServerReaders.connect({ gameReference: (map, container) => GameReference.fromMap(map, container) });

@@ -9,7 +9,7 @@ import { civilianWinGame, civilianWinPlans } from '../core/testing/fixed-games';
 import { applyPlan, type DayPlan, newGame, stageCode, step, stepUntil } from '../core/testing/game-driver';
 import { TimerData } from '../core/timer-data';
 import { StageType } from '../core/stage-type';
-import { club, json, now, refereeId, withDataLayer } from './game-store-fixture';
+import { club, json, now, refereeId, withDataLayer } from './testing/game-store-fixture';
 import { GameState } from './game-state';
 
 const layer = withDataLayer();

@@ -20,7 +20,7 @@ import { MemoryNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { DeviceStore } from '../store/device-store';
 import { MyLocalStorage } from '../store/my-local-storage';
 import { ServerException } from '../store/server-exception';
-import { bodyOf, club, json, now, refereeId, signIn, withDataLayer } from './game-store-fixture';
+import { bodyOf, club, json, now, refereeId, signIn, withDataLayer } from './testing/game-store-fixture';
 import { GameReference } from './game-reference';
 import { GameStore } from './game-store';
 import type { Notifier } from './notifier';

@@ -13,10 +13,9 @@ import type { ScoringType } from '../core/scoring/scoring-type';
 import { NetworkStatus } from '../platform/network-status';
 import { MyLocalStorage } from '../store/my-local-storage';
 import { logErrorSafely } from '../store/safe-log';
-import { clubGamesPageSize, Server } from '../store/server';
-// Connects the reader of the club games pages.
-import './game-reference';
+import { Server } from '../store/server';
 import { ChangeNotifier } from './change-notifier';
+import { fetchClubGamesPage } from './club-games';
 import { type DamagedGame, StoredGameEntry } from './game-store-entry';
 import { isSummaryKey, masterOf, readSummary, summaryKey, summaryOf } from './game-store-summary';
 import type { Notifier } from './notifier';
@@ -436,12 +435,7 @@ export class GameStore extends ChangeNotifier {
     const club = Profile.me.club;
     // Without a club there is nothing more to page through.
     if (club === null) return true;
-    const entries = await Server.shared.getClubGames(club, page * clubGamesPageSize);
-    for (const entry of entries) {
-      const game: BaseGame = this.clubGames.get(entry.id) ?? entry;
-      if (game.isVisible) games.push(game);
-    }
-    return entries.length < clubGamesPageSize;
+    return fetchClubGamesPage(club, page, games, (entry) => this.clubGames.get(entry.id) ?? entry);
   }
 
   /** The club and tournament games with a stored copy, newest start first. */

@@ -6,7 +6,7 @@ import { ScoringType } from '../core/scoring/scoring-type';
 import { Random } from '../core/testing/random';
 import { TournamentStage } from '../core/tournament-info';
 import { Problem } from '../store/problem';
-import { bodyOf, json, now, type Route, withDataLayer } from './game-store-fixture';
+import { bodyOf, json, now, type Route, withDataLayer } from './testing/game-store-fixture';
 import { Pair } from './pair';
 import { generateSeating, planSeating, seatingTexts } from './seating-generator';
 import { Tournament } from './tournament';

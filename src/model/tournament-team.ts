@@ -2,6 +2,7 @@ import { User } from '../core/base-user';
 import { asJsonMap, reqInt, reqList, reqString } from '../core/json-reader';
 import { Team } from '../core/team';
 import type { TournamentInfo } from '../core/tournament-info';
+import { pathId, Server } from '../store/server';
 import { Model } from './model';
 
 /** A team of a team tournament; the team screen changes its members in place and posts it. */
@@ -25,6 +26,13 @@ export class TournamentTeam extends Model {
 
   toMap(): { id: number; name: string; members: number[] } {
     return { id: this.id, name: this.name, members: this.members.map((user) => user.id) };
+  }
+
+  /** Posts the whole team; a failure reaches the caller and leaves the members as they are. */
+  save(): Promise<void> {
+    return this.update(async () => {
+      await Server.shared.post(`/competitions/${pathId(this.tournament.id)}/teams`, this.toMap());
+    });
   }
 
   /** The plain team of the metrics; it shares the member list. */

@@ -5,13 +5,20 @@ import { Federation } from '../core/federation';
 import { FederationSettings } from '../core/federation-settings';
 import { JsonFormatError } from '../core/json-reader';
 import { RatingVisibility } from '../core/rating-visibility';
-import { TournamentRole } from '../core/tournament-info';
+import { TournamentGame } from '../core/tournament-game';
+import { TournamentRole, TournamentStage } from '../core/tournament-info';
 import { withMemoryDeviceStores } from '../store/testing/memory-device-stores';
 import { withMemoryServer } from '../store/testing/memory-server';
 import { GameReference } from './game-reference';
 import { GameStore } from './game-store';
 import { RatingSettings } from './rating-settings';
-import { Tournament } from './tournament';
+import {
+  getPlayerTournaments,
+  getTournament,
+  getTournamentGames,
+  getTournaments,
+  Tournament,
+} from './tournament';
 import type { TournamentMember } from './tournament-member';
 import type { TournamentTeam } from './tournament-team';
 import { UserSettings } from './user-settings';
@@ -342,6 +349,50 @@ describe('games', () => {
     vi.spyOn(GameStore.shared, 'removeGame').mockRejectedValue(new Error('disk full'));
     await expect(t.removeGame(reference)).rejects.toThrow('disk full');
     expect(t.references).toEqual([reference]);
+  });
+});
+
+describe('reading from the service', () => {
+  it('reads the tournaments in the answer order, failing the whole list on a bad one', async () => {
+    memory.reply(200, [required, { ...required, id: 41 }]);
+    expect((await getTournaments()).map((t) => [t instanceof Tournament, t.id])).toEqual([
+      [true, 40],
+      [true, 41],
+    ]);
+    memory.reply(200, [required, { ...required, name: null }]);
+    await expect(getTournaments()).rejects.toThrow(JsonFormatError);
+    memory.reply(200, required);
+    expect((await getTournament(40))?.name).toBe('Кубок');
+    memory.reply(404, {});
+    expect(await getTournament(40)).toBeNull();
+  });
+
+  it('gives each tournament game a slot of its own', async () => {
+    const t = new Tournament({ id: 40 });
+    memory.reply(200, [
+      { id: 1, started: '2024-05-01T10:00:00.000', phase: 1, num: 7, table: 2 },
+      { id: 2, started: '2024-05-01T10:00:00.000', phase: 2, num: 1, table: 1, factor: 1.5 },
+    ]);
+    const slots = (await getTournamentGames(t)).map((game) => game.container);
+    expect(slots.every((slot) => slot instanceof TournamentGame && slot.tournament === t)).toBe(true);
+    expect(slots.map((slot) => (slot as TournamentGame).toMap())).toEqual([
+      { num: 7, phase: TournamentStage.semiFinal, table: 2, factor: 1 },
+      { num: 1, phase: TournamentStage.finale, table: 1, factor: 1.5 },
+    ]);
+    memory.reply(200, [{ id: 1, started: '2024-05-01T10:00:00.000', phase: 3, num: 7, table: 2 }]);
+    await expect(getTournamentGames(t)).rejects.toThrow(RangeError);
+  });
+
+  it('reads a player’s results with their tournaments, of one rating class when asked', async () => {
+    memory.reply(200, [
+      { competition: { ...required, id: 1, rating: 1 }, place: 2, scores: 10 },
+      { competition: { ...required, id: 2, rating: 2 }, place: 1, scores: 30 },
+    ]);
+    const results = await getPlayerTournaments(7, 1);
+    expect(results.map((r) => [r.competition instanceof Tournament, r.competition.id, r.place])).toEqual([
+      [true, 1, 2],
+    ]);
+    expect(memory.calls()).toEqual(['GET /competitions/places?player=7']);
   });
 });
 

@@ -20,11 +20,12 @@ import type { PlayersMetrics } from '../core/metrics/players-metrics';
 import { RatingVisibility, RatingVisibilityType } from '../core/rating-visibility';
 import { Regions } from '../core/regions';
 import { ScoringType } from '../core/scoring/scoring-type';
+import type { PlayerTournament } from '../core/player-tournament';
+import { TournamentGame } from '../core/tournament-game';
 import { type TournamentInfo, TournamentRole } from '../core/tournament-info';
-import { pathId, Server, ServerReaders } from '../store/server';
-import type { GameReference } from './game-reference';
-// Connects the reader of the games list.
-import './game-reference';
+import type { TournamentScore } from '../core/tournament-score';
+import { pathId, Server } from '../store/server';
+import { GameReference } from './game-reference';
 import { GameStore } from './game-store';
 import { ModelList } from './model-list';
 import { RatingData } from './rating-data';
@@ -188,7 +189,7 @@ export class Tournament implements TournamentInfo {
 
   /** Reads the tournament again; unchanged when the service refuses. */
   private async update(): Promise<void> {
-    const fresh = await Server.shared.getTournament(this.id);
+    const fresh = await getTournament(this.id);
     if (fresh !== null) this.copyFrom(fresh);
   }
 
@@ -216,7 +217,7 @@ export class Tournament implements TournamentInfo {
     if (this.roleVisibility.games === RatingVisibilityType.none) {
       this.references = [];
     } else {
-      const games = await Server.shared.getTournamentGames(this);
+      const games = await getTournamentGames(this);
       this.references = games.filter((game) => game.isVisible);
     }
     return this.references;
@@ -241,6 +242,16 @@ export class Tournament implements TournamentInfo {
     const metrics = await this.getMetrics(force);
     const teams = (this.teams.items ?? []).map((team) => team.raw());
     return new RatingData(metrics, teams, visibility);
+  }
+
+  /** The published final points; a refusal is a Problem with the answer. */
+  getScores(): Promise<TournamentScore[]> {
+    return Server.shared.getTournamentScores(this);
+  }
+
+  /** Publishes the final points, rows in the given order. */
+  addScores(scores: readonly TournamentScore[]): Promise<void> {
+    return Server.shared.addTournamentScores(this, scores);
   }
 
   /** Whether the tournaments tab lists it under the user's filters. */
@@ -269,4 +280,29 @@ export class Tournament implements TournamentInfo {
   }
 }
 
-ServerReaders.connect({ tournament: (map) => Tournament.fromMap(map) });
+const readTournament = (map: unknown): Tournament => Tournament.fromMap(map);
+
+/** The service's tournaments in its order; none when refused. */
+export function getTournaments(): Promise<Tournament[]> {
+  return Server.shared.getTournaments(readTournament);
+}
+
+/** None when refused. */
+export function getTournament(id: number): Promise<Tournament | null> {
+  return Server.shared.getTournament(id, readTournament);
+}
+
+/** Each entry with a new game slot of the tournament; a refusal is logged and gives none. */
+export function getTournamentGames(tournament: Tournament): Promise<GameReference[]> {
+  return Server.shared.getTournamentGames(tournament, (map) =>
+    GameReference.fromMap(map, TournamentGame.fromMap(tournament, map)),
+  );
+}
+
+/** A player's results, best first; with a rating class only the tournaments of that class. */
+export function getPlayerTournaments(
+  playerId: number,
+  rating: number | null = null,
+): Promise<PlayerTournament<Tournament>[]> {
+  return Server.shared.getPlayerTournaments(playerId, rating, readTournament);
+}

@@ -10,21 +10,20 @@ import {
   vi,
 } from 'vitest';
 import { Avatar } from '../core/avatar';
+import { BaseGame } from '../core/base-game';
 import { BaseUser } from '../core/base-user';
 import { Club, ClubRole } from '../core/club';
 import { DateTime } from '../core/date-time';
-import { GameStatus } from '../core/game-status';
-import { JsonFormatError } from '../core/json-reader';
+import { asJsonMap, JsonFormatError, reqInt } from '../core/json-reader';
 import { Profile } from '../core/profile';
+import { RatingVisibility } from '../core/rating-visibility';
 import { ScoringType } from '../core/scoring/scoring-type';
 import { TournamentGame } from '../core/tournament-game';
 import { TournamentRole, TournamentStage } from '../core/tournament-info';
 import { TournamentScore } from '../core/tournament-score';
-import { GameReference } from '../model/game-reference';
-import { Tournament, type TournamentInit } from '../model/tournament';
 import { MemoryHttpTransport } from '../platform/memory-http-transport';
 import { AuthStore } from './auth-store';
-import { pathId, Server, Store } from './server';
+import { pathId, Server, Store, type TournamentFields } from './server';
 import { ServerException } from './server-exception';
 import { signupResponseText } from './signup-response';
 import { startTestHttpServer, type TestHttpServer } from './testing/http-test-server';
@@ -297,22 +296,42 @@ const userMap = { id: 7, username: 'Ann' };
 const roleMetrics = { games: 1, wins: 1, totalScores: 2 };
 const ratingRow = { ...userMap, metrics: { don: roleMetrics, maf: {}, civ: {}, com: {} } };
 
-function tournament(init: TournamentInit = {}): Tournament {
-  return new Tournament({
+/** A tournament as the client saves it; the records themselves are the caller's. */
+type TestTournament = TournamentFields<TestTournament>;
+
+function tournament(init: Partial<Omit<TestTournament, 'withId'>> = {}): TestTournament {
+  const fields = {
     id: 40,
     name: 'Кубок',
     startDate: DateTime.local(2024, 5, 1, 10),
+    endDate: null,
     region: 'RU',
     city: 'Казань',
+    link: '',
+    description: '',
+    rating: 0,
+    role: TournamentRole.owner,
+    scoring: ScoringType.own,
+    visibility: RatingVisibility.allInfo,
+    winScores: 1,
     ...init,
-  });
+  };
+  return { ...fields, withId: (id) => tournament({ ...fields, id }) };
 }
+
+/** The id of each record: what the callers' readers need of the answers here. */
+const readId = (map: unknown): number => reqInt(asJsonMap(map, 'record'), 'id');
+const readRated = (map: unknown) => ({
+  ...tournament(),
+  id: readId(map),
+  rating: reqInt(asJsonMap(map, 'record'), 'rating'),
+});
 
 describe('every call against a real HTTP server', () => {
   const club = new Club({ id: 12, title: 'Red' });
   const t = tournament();
   const slot = new TournamentGame(t, TournamentStage.semiFinal, 7, 2);
-  const slotGame = new GameReference(3, 1, slot, null, ScoringType.own, GameStatus.inProgress);
+  const slotGame = new BaseGame(3, 1, slot, ScoringType.own);
   const form = 'application/x-www-form-urlencoded; charset=utf-8';
   const json = 'application/json; charset=UTF-8';
 
@@ -346,8 +365,15 @@ describe('every call against a real HTTP server', () => {
     ],
     ['getProfile', (s) => s.getProfile('given'), 'GET /v1/auth/me', 'Bearer given', undefined, ''],
     ['deleteAccount', (s) => s.deleteAccount(), 'DELETE /v1/auth/me', undefined, undefined, ''],
-    ['getTournaments', (s) => s.getTournaments(), 'GET /v1/competitions', 'Bearer tok0', undefined, ''],
-    ['getTournament', (s) => s.getTournament(40), 'GET /v1/competitions/40', 'Bearer tok0', undefined, ''],
+    ['getTournaments', (s) => s.getTournaments(readId), 'GET /v1/competitions', 'Bearer tok0', undefined, ''],
+    [
+      'getTournament',
+      (s) => s.getTournament(40, readId),
+      'GET /v1/competitions/40',
+      'Bearer tok0',
+      undefined,
+      '',
+    ],
     [
       'addTournament',
       (s) => s.addTournament('given', t),
@@ -377,7 +403,7 @@ describe('every call against a real HTTP server', () => {
     ],
     [
       'getTournamentGames',
-      (s) => s.getTournamentGames(t),
+      (s) => s.getTournamentGames(t, readId),
       'GET /v1/competitions/40/games',
       'Bearer tok0',
       undefined,
@@ -417,7 +443,7 @@ describe('every call against a real HTTP server', () => {
     ],
     [
       'getPlayerTournaments',
-      (s) => s.getPlayerTournaments(7, null),
+      (s) => s.getPlayerTournaments(7, null, readRated),
       'GET /v1/competitions/places?player=7',
       'Bearer tok0',
       undefined,
@@ -427,7 +453,7 @@ describe('every call against a real HTTP server', () => {
     ['getClubMembers', (s) => s.getClubMembers(12), 'GET /v1/clubs/12/members', 'Bearer tok0', undefined, ''],
     [
       'getClubGames',
-      (s) => s.getClubGames(club, 100),
+      (s) => s.getClubGames(club, 100, readId),
       'GET /v1/clubs/12/games?offset=100&limit=50',
       'Bearer tok0',
       undefined,
@@ -524,12 +550,12 @@ describe('service calls', () => {
     const s = () => Server.shared;
     const t = tournament();
     const slot = new TournamentGame(t, TournamentStage.selection, 1, 1);
-    const clubGame = new GameReference(3, 1, club, null, ScoringType.own, GameStatus.inProgress);
+    const clubGame = new BaseGame(3, 1, club, ScoringType.own);
 
     it.each<[string, () => Promise<unknown>, number, string, unknown, boolean]>([
-      ['getTournaments', () => s().getTournaments(), 500, '{}', { value: [] }, false],
-      ['getTournament', () => s().getTournament(40), 404, '{}', { value: null }, false],
-      ['getTournamentGames', () => s().getTournamentGames(t), 500, 'down', { value: [] }, true],
+      ['getTournaments', () => s().getTournaments(readId), 500, '{}', { value: [] }, false],
+      ['getTournament', () => s().getTournament(40, readId), 404, '{}', { value: null }, false],
+      ['getTournamentGames', () => s().getTournamentGames(t, readId), 500, 'down', { value: [] }, true],
       [
         'getTournamentRating',
         () => s().getTournamentRating(40, false),
@@ -555,10 +581,17 @@ describe('service calls', () => {
         false,
       ],
       ['getCompetitionScores', () => s().getCompetitionScores(1), 500, '{}', { value: [] }, false],
-      ['getPlayerTournaments', () => s().getPlayerTournaments(7), 500, '{}', { value: [] }, false],
+      [
+        'getPlayerTournaments',
+        () => s().getPlayerTournaments(7, null, readRated),
+        500,
+        '{}',
+        { value: [] },
+        false,
+      ],
       ['getClubs', () => s().getClubs(), 500, '{}', { value: [] }, false],
       ['getClubMembers', () => s().getClubMembers(12), 500, '{}', { value: [] }, false],
-      ['getClubGames', () => s().getClubGames(club, 0), 500, '{}', { value: [] }, false],
+      ['getClubGames', () => s().getClubGames(club, 0, readId), 500, '{}', { value: [] }, false],
       ['getTags', () => s().getTags(club), 500, '{}', { value: [] }, false],
       [
         'getClubRating',
@@ -639,49 +672,38 @@ describe('service calls', () => {
     });
 
     it('refuses to delete a game that is only on the device, sending nothing', async () => {
-      const local = new GameReference(3, 1, null, null, ScoringType.own, GameStatus.inProgress);
+      const local = new BaseGame(3, 1, null, ScoringType.own);
       await expect(Server.shared.removeGame(local)).rejects.toThrow(TypeError);
       expect(memory.calls()).toEqual([]);
     });
 
     it('lets a transport failure of a read reach the caller', async () => {
       memory.transport.reply(() => Promise.reject(new TypeError('fetch failed')));
-      await expect(Server.shared.getTournaments()).rejects.toThrow('fetch failed');
+      await expect(Server.shared.getTournaments(readId)).rejects.toThrow('fetch failed');
       await expect(Server.shared.getTags(club)).rejects.toThrow('fetch failed');
     });
   });
 
   describe('reading answers', () => {
-    it('reads tournaments in the answer order, failing the whole list on a bad one', async () => {
-      memory.reply(200, [tournamentMap, { ...tournamentMap, id: 41 }]);
-      expect((await Server.shared.getTournaments()).map((t) => t.id)).toEqual([40, 41]);
-      memory.reply(200, [tournamentMap, { ...tournamentMap, name: null }]);
-      await expect(Server.shared.getTournaments()).rejects.toThrow(JsonFormatError);
+    it.each<[string, () => Promise<unknown>]>([
+      ['getTournaments', () => Server.shared.getTournaments(readId)],
+      ['getTournamentGames', () => Server.shared.getTournamentGames(tournament(), readId)],
+      ['getClubGames', () => Server.shared.getClubGames(club, 50, readId)],
+    ])(
+      '%s reads the list in the answer order with the caller’s reader, failing it whole on a bad entry',
+      async (_, list) => {
+        memory.reply(200, [tournamentMap, { ...tournamentMap, id: 41 }]);
+        expect(await list()).toEqual([40, 41]);
+        memory.reply(200, [tournamentMap, { ...tournamentMap, id: 'x' }]);
+        await expect(list()).rejects.toThrow(JsonFormatError);
+      },
+    );
+
+    it('reads one tournament with the caller’s reader', async () => {
       memory.reply(200, tournamentMap);
-      expect((await Server.shared.getTournament(40))?.name).toBe('Кубок');
-    });
-
-    it('gives each tournament game a slot of its own', async () => {
-      const t = tournament();
-      memory.reply(200, [
-        { id: 1, started: '2024-05-01T10:00:00.000', phase: 1, num: 7, table: 2 },
-        { id: 2, started: '2024-05-01T10:00:00.000', phase: 2, num: 1, table: 1, factor: 1.5 },
-      ]);
-      const games = await Server.shared.getTournamentGames(t);
-      const slots = games.map((game) => game.container);
-      expect(slots.every((slot) => slot instanceof TournamentGame && slot.tournament === t)).toBe(true);
-      expect(slots.map((slot) => (slot as TournamentGame).toMap())).toEqual([
-        { num: 7, phase: TournamentStage.semiFinal, table: 2, factor: 1 },
-        { num: 1, phase: TournamentStage.finale, table: 1, factor: 1.5 },
-      ]);
-      memory.reply(200, [{ id: 1, started: '2024-05-01T10:00:00.000', phase: 3, num: 7, table: 2 }]);
-      await expect(Server.shared.getTournamentGames(t)).rejects.toThrow(RangeError);
-    });
-
-    it('reads club games with the club as their container', async () => {
-      memory.reply(200, [{ id: 9, started: '2024-05-01T10:00:00.000', result: 1 }]);
-      const [game] = await Server.shared.getClubGames(club, 50);
-      expect([game.id, game.container, game.isGameOver]).toEqual([9, club, true]);
+      expect(await Server.shared.getTournament(40, (map) => asJsonMap(map, 'tournament')['name'])).toBe(
+        'Кубок',
+      );
     });
 
     it('reads ratings, scores, members, rewards and tags', async () => {
@@ -751,12 +773,12 @@ describe('service calls', () => {
         scores,
       });
       memory.reply(200, [entry(1, 1, 3, 10), entry(2, 2, 1, 30), entry(3, 1, 1, 10), entry(4, 1, 2, 20)]);
-      expect((await Server.shared.getPlayerTournaments(7)).map((r) => r.competition.id)).toEqual([
-        2, 4, 3, 1,
-      ]);
-      expect((await Server.shared.getPlayerTournaments(7, 1)).map((r) => r.competition.id)).toEqual([
-        4, 3, 1,
-      ]);
+      expect(
+        (await Server.shared.getPlayerTournaments(7, null, readRated)).map((r) => r.competition.id),
+      ).toEqual([2, 4, 3, 1]);
+      expect(
+        (await Server.shared.getPlayerTournaments(7, 1, readRated)).map((r) => r.competition.id),
+      ).toEqual([4, 3, 1]);
     });
 
     it('searches users from two characters on', async () => {
@@ -807,8 +829,8 @@ describe('service calls', () => {
         role: TournamentRole.owner,
         scoring: ScoringType.both,
         winScores: 2.5,
+        endDate: DateTime.utc(2024, 5, 3),
       });
-      given.endDate = DateTime.utc(2024, 5, 3);
       memory.reply(201, { id: 15 });
       const saved = await Server.shared.addTournament('tok', given);
       expect(memory.calls()).toEqual(['POST /competitions']);
@@ -832,7 +854,6 @@ describe('service calls', () => {
         given.scoring,
         2.5,
       ]);
-      expect(saved.members.path).toBe('/competitions/15/members');
     });
 
     it('sends the rating class only as head, last', async () => {

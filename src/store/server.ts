@@ -23,11 +23,10 @@ import {
 import { PlayersMetrics } from '../core/metrics/players-metrics';
 import { PlayerTournament } from '../core/player-tournament';
 import { Profile } from '../core/profile';
+import type { RatingVisibility } from '../core/rating-visibility';
 import { TournamentGame } from '../core/tournament-game';
-import { TournamentRole } from '../core/tournament-info';
+import { type TournamentInfo, TournamentRole } from '../core/tournament-info';
 import { TournamentScore } from '../core/tournament-score';
-import type { GameReference } from '../model/game-reference';
-import type { Tournament } from '../model/tournament';
 import { FetchHttpTransport, type HttpMethod, type HttpTransport } from '../platform/http-transport';
 import { AuthStore } from './auth-store';
 import { Problem } from './problem';
@@ -82,33 +81,31 @@ function findHeader(headers: Readonly<Record<string, string>>, name: string): st
   return key === undefined ? undefined : headers[key];
 }
 
+/** Reads one record of an answer; a record that does not read fails the whole answer. */
+export type RecordReader<T> = (map: unknown) => T;
+
 /**
- * Readers of the records that the model layer defines (tournaments, game list entries). The client
- * builds them from its answers, but may not import that layer: its modules connect their readers
- * here when they are loaded.
+ * What the client sends of a tournament it saves. The records are the caller's: the client reads
+ * them and makes the saved one through `withId`.
  */
-export interface RecordReaders {
-  tournament(map: unknown): Tournament;
-  gameReference(map: unknown, container: GameContainer): GameReference;
+export interface TournamentFields<T> extends TournamentInfo {
+  readonly name: string;
+  readonly startDate: DateTime;
+  readonly endDate: DateTime | null;
+  readonly region: string;
+  readonly city: string;
+  readonly link: string;
+  readonly description: string;
+  readonly rating: number;
+  readonly visibility: RatingVisibility;
+  /** The same tournament under the id the service gave it. */
+  withId(id: number): T;
 }
 
-const readers: Partial<RecordReaders> = {};
-
-export const ServerReaders = {
-  connect(given: Partial<RecordReaders>): void {
-    Object.assign(readers, given);
-  },
-
-  get tournament(): RecordReaders['tournament'] {
-    if (readers.tournament === undefined) throw new Error('The tournament reader is not connected');
-    return readers.tournament;
-  },
-
-  get gameReference(): RecordReaders['gameReference'] {
-    if (readers.gameReference === undefined) throw new Error('The game reference reader is not connected');
-    return readers.gameReference;
-  },
-};
+/** A tournament as a player's results name it: enough to keep one rating class. */
+export interface RatedTournament extends TournamentInfo {
+  readonly rating: number;
+}
 
 /** The collection of a container's games: "/clubs/12" or "/competitions/40". */
 function containerPath(container: GameContainer): string {
@@ -373,13 +370,13 @@ export class Server {
   // Tournaments.
 
   /** In the service's order; empty when refused. */
-  getTournaments(): Promise<Tournament[]> {
-    return this.getList('/competitions', (item) => ServerReaders.tournament(item));
+  getTournaments<T>(read: RecordReader<T>): Promise<T[]> {
+    return this.getList('/competitions', read);
   }
 
-  async getTournament(id: number): Promise<Tournament | null> {
+  async getTournament<T>(id: number, read: RecordReader<T>): Promise<T | null> {
     const answer = await this.getInline(`/competitions/${pathId(id)}`);
-    return answer.status === 200 ? ServerReaders.tournament(parse(answer)) : null;
+    return answer.status === 200 ? read(parse(answer)) : null;
   }
 
   /**
@@ -387,7 +384,7 @@ export class Server {
    * new object with the service's id; a refusal is logged and thrown, so that no unsaved tournament
    * passes for a saved one.
    */
-  async addTournament(token: string, tournament: Tournament): Promise<Tournament> {
+  async addTournament<T extends TournamentFields<T>>(token: string, tournament: T): Promise<T> {
     const path = tournament.id < 1 ? '/competitions' : `/competitions/${pathId(tournament.id)}`;
     const body: Record<string, unknown> = {
       name: tournament.name,
@@ -416,7 +413,7 @@ export class Server {
   }
 
   /** Never fails: a refusal is logged, any other failure logged and swallowed. */
-  removeTournament(tournament: Tournament): Promise<void> {
+  removeTournament(tournament: TournamentInfo): Promise<void> {
     return Server.swallow(async () => {
       const answer = await this.send('DELETE', `/competitions/${pathId(tournament.id)}`, {
         headers: this.bearerHeaders(),
@@ -425,11 +422,11 @@ export class Server {
     });
   }
 
-  /** Each entry with a new game slot of the tournament; a refusal is logged and gives none. */
-  getTournamentGames(tournament: Tournament): Promise<GameReference[]> {
+  /** The tournament's games list; a refusal is logged and gives none. */
+  getTournamentGames<T>(tournament: TournamentInfo, read: RecordReader<T>): Promise<T[]> {
     return this.getList(
       `/competitions/${pathId(tournament.id)}/games`,
-      (item) => ServerReaders.gameReference(item, TournamentGame.fromMap(tournament, item)),
+      read,
       (answer) => {
         Server.logAnswer(answer);
         return [];
@@ -444,7 +441,7 @@ export class Server {
     return PlayersMetrics.fromMap(parse(answer));
   }
 
-  getTournamentScores(tournament: Tournament): Promise<TournamentScore[]> {
+  getTournamentScores(tournament: TournamentInfo): Promise<TournamentScore[]> {
     return this.getList(
       `/competitions/${pathId(tournament.id)}/scores`,
       (item) => TournamentScore.fromMap(item),
@@ -456,7 +453,7 @@ export class Server {
   }
 
   /** Publishes the final table, rows in the given order. */
-  async addTournamentScores(tournament: Tournament, scores: readonly TournamentScore[]): Promise<void> {
+  async addTournamentScores(tournament: TournamentInfo, scores: readonly TournamentScore[]): Promise<void> {
     const answer = await this.send('POST', `/competitions/${pathId(tournament.id)}/scores`, {
       headers: this.bearerHeaders(undefined, jsonContentType),
       json: scores.map((score) => score.toJson()),
@@ -473,12 +470,13 @@ export class Server {
   }
 
   /** A player's results, best first; with a rating class only the tournaments of that class. */
-  async getPlayerTournaments(
+  async getPlayerTournaments<T extends RatedTournament>(
     playerId: number,
-    rating: number | null = null,
-  ): Promise<PlayerTournament<Tournament>[]> {
+    rating: number | null,
+    read: RecordReader<T>,
+  ): Promise<PlayerTournament<T>[]> {
     const results = await this.getList(`/competitions/places?player=${pathId(playerId)}`, (item) =>
-      PlayerTournament.fromMap(item, (map) => ServerReaders.tournament(map)),
+      PlayerTournament.fromMap(item, read),
     );
     results.sort((a, b) => a.compareTo(b));
     return rating === null ? results : results.filter((result) => result.competition.rating === rating);
@@ -499,11 +497,8 @@ export class Server {
   }
 
   /** One page of a club's games, entries from `offset` on. */
-  getClubGames(club: Club, offset: number): Promise<GameReference[]> {
-    return this.getList(
-      `/clubs/${pathId(club.id)}/games?offset=${pathId(offset)}&limit=${clubGamesPageSize}`,
-      (item) => ServerReaders.gameReference(item, club),
-    );
+  getClubGames<T>(club: Club, offset: number, read: RecordReader<T>): Promise<T[]> {
+    return this.getList(`/clubs/${pathId(club.id)}/games?offset=${pathId(offset)}&limit=${clubGamesPageSize}`, read);
   }
 
   /** The names of the club's game tags. */

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Club, ClubRole } from '../../core/club';
 import { Profile } from '../../core/profile';
-// Connects the game list entry reader of the service's answers.
-import '../../model/game-reference';
 import { withMemoryServer } from '../../store/testing/memory-server';
 import { ClubGamesPager, clubGamesOf } from '../games/club-games-pager';
 

@@ -2,10 +2,10 @@ import type { BaseUser } from '../../core/base-user';
 import { matches } from '../../core/string-ext';
 import { ChangeNotifier } from '../../model/change-notifier';
 import { ClubRewardRecipient } from '../../model/club-reward-recipient';
-import { Server } from '../../store/server';
+import { RewardAdminPanelModel } from '../../model/reward-admin-panel-model';
+import { Service } from '../../model/service';
 import { showFailure } from '../common/failures';
 import { Debouncer } from './debouncer';
-import { RewardAdminPanelModel } from './reward-admin-panel-model';
 
 /** What the bonus panel shows: the loaded accounts, the search text and the users it found. */
 export class RewardAdminPanelState extends ChangeNotifier {
@@ -64,7 +64,7 @@ export class RewardAdminPanelState extends ChangeNotifier {
   private async search(text: string): Promise<void> {
     let users: BaseUser[];
     try {
-      users = await Server.shared.getUsers(text);
+      users = await Service.getUsers(text);
     } catch (error) {
       if (!this.shown || this.searchText !== text) return;
       this.isSearching = false;

@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactElement, useEffect, useState } from 'react';
 import type { ClubReward } from '../../core/club-reward';
 import { Dates } from '../../core/dates';
-import { Server } from '../../store/server';
+import { Service } from '../../model/service';
 import { showFailure } from '../common/failures';
 import { Page } from '../common/page';
 import { fadedOpacity, Texts } from '../common/texts';
@@ -13,7 +13,7 @@ import { Centered, PageBody } from './page-body';
 
 /** Newest first. */
 export async function loadRewards(userId: number): Promise<ClubReward[]> {
-  const rewards = await Server.shared.getClubRewards(userId);
+  const rewards = await Service.getClubRewards(userId);
   return [...rewards].sort((a, b) => b.createdAt.compareTo(a.createdAt));
 }
 

@@ -1,5 +1,5 @@
 import type { User } from '../../core/base-user';
-import { Server } from '../../store/server';
+import { Service } from '../../model/service';
 
 /** The users a screen has found so far, by user name; a later user of the same name wins. */
 export class PlayerPickerStore {
@@ -15,14 +15,14 @@ export class PlayerPickerStore {
   }
 
   async findUsers(query: string): Promise<User[]> {
-    const users = await Server.shared.getUsers(query);
+    const users = await Service.getUsers(query);
     for (const user of users) this.keep(user);
     return users;
   }
 
   /** The new user, or none when the service refused it. */
   async addUser(username: string, email: string): Promise<User | null> {
-    const user = await Server.shared.addUser(username, email);
+    const user = await Service.addUser(username, email);
     if (user !== null) this.keep(user);
     return user;
   }

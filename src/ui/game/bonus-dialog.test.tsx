@@ -7,7 +7,7 @@ import { GameConverter } from '../../core/game-converter';
 import { Player } from '../../core/player';
 import { civilianWinGame } from '../../core/testing/fixed-games';
 import { GameState } from '../../model/game-state';
-import { withDataLayer } from '../../model/game-store-fixture';
+import { withDataLayer } from '../../model/testing/game-store-fixture';
 import { renderWithHost } from '../common/ui-test-host';
 import { showAwardDialog } from './award-dialog';
 import { readBonus, showBonusDialog } from './bonus-dialog';

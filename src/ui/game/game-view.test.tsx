@@ -9,7 +9,7 @@ import { StageType } from '../../core/stage-type';
 import { civilianWinGame } from '../../core/testing/fixed-games';
 import { type NewGameOptions, newGame, stepUntil } from '../../core/testing/game-driver';
 import { GameReference } from '../../model/game-reference';
-import { json, withDataLayer } from '../../model/game-store-fixture';
+import { json, withDataLayer } from '../../model/testing/game-store-fixture';
 import { renderWithHost } from '../common/ui-test-host';
 import { navigate } from '../common/pages';
 import type { Game } from '../../core/game';

@@ -8,7 +8,7 @@ import { civilianWinGame } from '../../core/testing/fixed-games';
 import { StageType } from '../../core/stage-type';
 import { newGame, stepUntil } from '../../core/testing/game-driver';
 import { GameState } from '../../model/game-state';
-import { withDataLayer } from '../../model/game-store-fixture';
+import { withDataLayer } from '../../model/testing/game-store-fixture';
 import { useRedraw } from '../common/model-view';
 import { renderWithHost } from '../common/ui-test-host';
 import { PlayersView } from './players-view';

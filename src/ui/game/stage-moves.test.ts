@@ -3,7 +3,7 @@ import { GameStatus } from '../../core/game-status';
 import { StageType } from '../../core/stage-type';
 import { deal, newGame, stageCode, stepUntil } from '../../core/testing/game-driver';
 import { GameState } from '../../model/game-state';
-import { withDataLayer } from '../../model/game-store-fixture';
+import { withDataLayer } from '../../model/testing/game-store-fixture';
 import { dealError, StageMoves } from './stage-moves';
 
 const layer = withDataLayer();

@@ -10,7 +10,7 @@ import { StageType } from '../../core/stage-type';
 import { civilianWinGame } from '../../core/testing/fixed-games';
 import { newGame, stepUntil } from '../../core/testing/game-driver';
 import { GameState } from '../../model/game-state';
-import { json, signIn, withDataLayer } from '../../model/game-store-fixture';
+import { json, signIn, withDataLayer } from '../../model/testing/game-store-fixture';
 import { useRedraw } from '../common/model-view';
 import { renderWithHost } from '../common/ui-test-host';
 import { StageWidget } from './stage-widget';

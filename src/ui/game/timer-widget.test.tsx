@@ -5,7 +5,7 @@ import { Clock, DateTime } from '../../core/date-time';
 import { GameConverter } from '../../core/game-converter';
 import { StageType } from '../../core/stage-type';
 import { newGame, stepUntil } from '../../core/testing/game-driver';
-import { withDataLayer } from '../../model/game-store-fixture';
+import { withDataLayer } from '../../model/testing/game-store-fixture';
 import { GameState } from '../../model/game-state';
 import { useRedraw } from '../common/model-view';
 import { renderWithHost } from '../common/ui-test-host';

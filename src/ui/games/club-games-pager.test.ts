@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClubRole } from '../../core/club';
-import { clubId, json, refereeId, signIn, withDataLayer } from '../../model/game-store-fixture';
+import { clubId, json, refereeId, signIn, withDataLayer } from '../../model/testing/game-store-fixture';
 import { ClubGamesPager } from './club-games-pager';
 
 const layer = withDataLayer();

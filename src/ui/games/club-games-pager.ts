@@ -1,20 +1,15 @@
 import { type BaseGame, tags } from '../../core/base-game';
 import type { Club } from '../../core/club';
 import { ChangeNotifier } from '../../model/change-notifier';
+import { fetchClubGamesPage } from '../../model/club-games';
 import { GameStore } from '../../model/game-store';
-import { clubGamesPageSize, Server } from '../../store/server';
 
 /** Appends one page of games (keys from 0) to the list; true when it was the last page. */
 export type PageFetch = (games: BaseGame[], key: number) => Promise<boolean>;
 
 /** The games of the club page: those the viewer may see, as the service lists them. */
 export function clubGamesOf(club: Club): PageFetch {
-  return async (games, key) => {
-    const page = await Server.shared.getClubGames(club, key * clubGamesPageSize);
-    games.push(...page.filter((game) => game.isVisible));
-    // A full page of the service may be followed by more; a shorter one is the last.
-    return page.length < clubGamesPageSize;
-  };
+  return (games, key) => fetchClubGamesPage(club, key, games);
 }
 
 /**

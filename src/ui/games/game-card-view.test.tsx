@@ -7,7 +7,7 @@ import { Game } from '../../core/game';
 import { GameStatus } from '../../core/game-status';
 import { Player } from '../../core/player';
 import { ScoringType } from '../../core/scoring/scoring-type';
-import { club, refereeId, signIn, withDataLayer } from '../../model/game-store-fixture';
+import { club, refereeId, signIn, withDataLayer } from '../../model/testing/game-store-fixture';
 import { getPositionColor } from '../common/colors';
 import { GameCardView, getGameBorderColor, labelTextColor, tagColor } from './game-card-view';
 import { renderWithHost } from '../common/ui-test-host';

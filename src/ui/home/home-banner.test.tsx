@@ -3,7 +3,7 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Profile } from '../../core/profile';
-import { refereeId, withDataLayer } from '../../model/game-store-fixture';
+import { refereeId, withDataLayer } from '../../model/testing/game-store-fixture';
 import { UrlLauncher } from '../../platform/url-launcher';
 import { countRootRedraws, renderWithHost } from '../common/ui-test-host';
 import { HomeTab } from './home-tab';

@@ -9,7 +9,7 @@ import { Profile } from '../../core/profile';
 import { ScoringType } from '../../core/scoring/scoring-type';
 import { civilianWinPlans } from '../../core/testing/fixed-games';
 import { newGame, playDays } from '../../core/testing/game-driver';
-import { clubId, json, refereeId, signIn, withDataLayer } from '../../model/game-store-fixture';
+import { clubId, json, refereeId, signIn, withDataLayer } from '../../model/testing/game-store-fixture';
 import { countRootRedraws, renderWithHost } from '../common/ui-test-host';
 import { HomeTab } from './home-tab';
 

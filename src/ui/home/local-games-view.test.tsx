@@ -6,7 +6,7 @@ import { Game } from '../../core/game';
 import { Player } from '../../core/player';
 import { Profile } from '../../core/profile';
 import { ScoringType } from '../../core/scoring/scoring-type';
-import { json, refereeId, withDataLayer } from '../../model/game-store-fixture';
+import { json, refereeId, withDataLayer } from '../../model/testing/game-store-fixture';
 import { navigate } from '../common/pages';
 import { countRootRedraws, renderWithHost } from '../common/ui-test-host';
 import { LocalGamesView } from './local-games-view';

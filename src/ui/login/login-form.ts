@@ -1,6 +1,6 @@
 import isEmail from 'validator/lib/isEmail';
 import { isIdentifier } from '../../core/string-ext';
-import { SignupResponse } from '../../store/signup-response';
+import { SignupResponse } from '../../model/sign-in';
 
 /** What the sign-in form holds; the e-mail and the confirmation count only when registering. */
 export interface LoginFields {

@@ -8,9 +8,8 @@ import { PlainTextField as TextField } from '../common/plain-text-field';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import type { Profile } from '../../core/profile';
 import type { AppState } from '../../model/app-state';
-import { Login } from '../../store/login';
-import { Server } from '../../store/server';
-import { SignupResponse } from '../../store/signup-response';
+import { Service } from '../../model/service';
+import { Login, SignupResponse } from '../../model/sign-in';
 import { actionButton, ButtonType } from '../common/button';
 import { errorText, showError, showFailure } from '../common/failures';
 import { Texts } from '../common/texts';
@@ -118,7 +117,7 @@ export function LoginView({ state }: { readonly state: AppState }): ReactElement
   const login = () => {
     if (!validated()) return;
     const { username, password } = fields;
-    void doLogin('Неправильный логин или пароль', () => Server.shared.login(username, password));
+    void doLogin('Неправильный логин или пароль', () => Service.login(username, password));
   };
 
   const register = async () => {
@@ -126,9 +125,9 @@ export function LoginView({ state }: { readonly state: AppState }): ReactElement
     const { username, email, password } = fields;
     setLoading(true);
     try {
-      const response = await Server.shared.signup(username, email, password);
+      const response = await Service.signup(username, email, password);
       if (response === SignupResponse.success) {
-        if (signedIn(await Server.shared.login(username, password))) return;
+        if (signedIn(await Service.login(username, password))) return;
       } else {
         showError({ text: signupRefusalText(response) });
       }

@@ -9,7 +9,7 @@ import { TournamentGame } from '../../core/tournament-game';
 import { TournamentRole, TournamentStage } from '../../core/tournament-info';
 import { AppState } from '../../model/app-state';
 import { GameReference } from '../../model/game-reference';
-import { club, clubId, json, refereeId, withDataLayer } from '../../model/game-store-fixture';
+import { club, clubId, json, refereeId, withDataLayer } from '../../model/testing/game-store-fixture';
 import { GameState } from '../../model/game-state';
 import { Tournament } from '../../model/tournament';
 import { ClubGameData, ClubGameFactory, GameFactory, TournamentGameFactory } from './game-factory';

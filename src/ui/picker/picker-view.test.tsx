@@ -8,7 +8,7 @@ import { Player } from '../../core/player';
 import { Role } from '../../core/role';
 import { ScoringType } from '../../core/scoring/scoring-type';
 import { GameState } from '../../model/game-state';
-import { club, clubId, json, refereeId, signIn, withDataLayer } from '../../model/game-store-fixture';
+import { club, clubId, json, refereeId, signIn, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import type { SnackBarQueue } from '../common/failures';
 import { navigate } from '../common/pages';

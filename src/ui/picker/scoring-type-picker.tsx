@@ -6,8 +6,8 @@ import TextField from '@mui/material/TextField';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Profile } from '../../core/profile';
 import { isIdentifier, matches } from '../../core/string-ext';
-import { logErrorSafely } from '../../store/safe-log';
-import { Server } from '../../store/server';
+import { logErrorSafely } from '../../model/safe-log';
+import { Service } from '../../model/service';
 import { Colors } from '../common/colors';
 import { Controls } from '../common/controls';
 import { showError } from '../common/failures';
@@ -78,7 +78,7 @@ export function ScoringTypePicker({ data }: { readonly data: ClubGameData }): Re
       const load = async () => {
         if (clubTags.current === null) {
           const club = Profile.me.club;
-          clubTags.current = club === null ? [] : await Server.shared.getTags(club);
+          clubTags.current = club === null ? [] : await Service.getTags(club);
         }
         if (current) setOptions(suggestTags(clubTags.current, tagText));
       };

@@ -4,8 +4,8 @@ import { Federations } from '../../core/federations';
 import type { LocaleContext } from '../../core/location';
 import { matches } from '../../core/string-ext';
 import { ChangeNotifier } from '../../model/change-notifier';
+import { Service } from '../../model/service';
 import { UserSettings } from '../../model/user-settings';
-import { Server } from '../../store/server';
 import { showFailure } from '../common/failures';
 
 /** How many of the Asia rating's best stand out. */
@@ -77,7 +77,7 @@ export class FederationRatingState extends ChangeNotifier {
     if (federation === null) return;
     const load = ++this.loads;
     try {
-      const scores = await Server.shared.getCompetitionScores(federation.id, this.rating);
+      const scores = await Service.getCompetitionScores(federation.id, this.rating);
       if (!this.shown || load !== this.loads) return;
       this.scores = [...scores].sort((a, b) => a.compareTo(b));
       this.redraw();

@@ -4,8 +4,7 @@ import type { User } from '../../core/base-user';
 import { Doubles } from '../../core/doubles';
 import type { PlayerTournament } from '../../core/player-tournament';
 import { Texts as Words } from '../../core/texts';
-import type { Tournament } from '../../model/tournament';
-import { Server } from '../../store/server';
+import { getPlayerTournaments, type Tournament } from '../../model/tournament';
 import { AwardBadge } from '../awards/award-badge';
 import { awardYellow } from '../awards/award-colors';
 import { Colors } from '../common/colors';
@@ -118,7 +117,7 @@ export function PlayerTournamentsView({
   const [results, setResults] = useState<PlayerTournament<Tournament>[] | null>(null);
   const alive = useAlive();
   useEffect(() => {
-    Server.shared.getPlayerTournaments(player.id, rating).then(
+    getPlayerTournaments(player.id, rating).then(
       (loaded) => {
         if (alive.current) setResults(loaded);
       },

@@ -1,7 +1,7 @@
 /** @vitest-environment happy-dom */
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { json, now, withDataLayer } from '../../model/game-store-fixture';
+import { json, now, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { TournamentPlacementSettings } from '../../model/tournament-placement-settings';
 import { Navigator } from '../common/navigator';

@@ -4,7 +4,7 @@ import { GameConverter } from '../../core/game-converter';
 import { Role } from '../../core/role';
 import { civilianWinGame } from '../../core/testing/fixed-games';
 import { TournamentStage } from '../../core/tournament-info';
-import { json, now, withDataLayer } from '../../model/game-store-fixture';
+import { json, now, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { TournamentPlacementSettings } from '../../model/tournament-placement-settings';
 import { placementChecks } from './placement-checks';

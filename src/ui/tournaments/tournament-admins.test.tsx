@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TournamentRole } from '../../core/tournament-info';
-import { bodyOf, json, refereeId, withDataLayer } from '../../model/game-store-fixture';
+import { bodyOf, json, refereeId, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { renderWithHost } from '../common/ui-test-host';
 import { TournamentAdmins } from './tournament-admins';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date-time';
 import { TournamentRole } from '../../core/tournament-info';
 import { AppState } from '../../model/app-state';
-import { bodyOf, json, signIn, withDataLayer } from '../../model/game-store-fixture';
+import { bodyOf, json, signIn, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { Navigator } from '../common/navigator';
 import { renderPage } from '../common/ui-test-host';

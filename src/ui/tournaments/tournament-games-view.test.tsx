@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RatingVisibility } from '../../core/rating-visibility';
 import { TournamentRole } from '../../core/tournament-info';
-import { json, now, withDataLayer } from '../../model/game-store-fixture';
+import { json, now, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { renderWithHost } from '../common/ui-test-host';
 import { TournamentGamesView } from './tournament-games-view';

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TournamentRole } from '../../core/tournament-info';
-import { json, now, withDataLayer } from '../../model/game-store-fixture';
+import { json, now, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { renderPage } from '../common/ui-test-host';
 import { TournamentPlacementView } from './tournament-placement-view';

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TournamentRole } from '../../core/tournament-info';
-import { json, withDataLayer } from '../../model/game-store-fixture';
+import { json, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { Navigator } from '../common/navigator';
 import { renderPage } from '../common/ui-test-host';

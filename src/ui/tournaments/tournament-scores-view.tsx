@@ -4,7 +4,6 @@ import { Doubles } from '../../core/doubles';
 import { ScoringMetric } from '../../core/metrics/scoring-metric';
 import type { TournamentScore } from '../../core/tournament-score';
 import type { Tournament } from '../../model/tournament';
-import { Server } from '../../store/server';
 import { Avatars } from '../common/avatars';
 import { Button } from '../common/button';
 import { Controls } from '../common/controls';
@@ -29,7 +28,7 @@ async function load(tournament: Tournament): Promise<Loaded> {
   const rating = await tournament.getRating(true);
   const ranking = rating.metrics.sortedBy(ScoringMetric.main);
   const computed = Helper.getTournamentScores(tournament, ranking);
-  const published = await Server.shared.getTournamentScores(tournament);
+  const published = await tournament.getScores();
   const changed = changedUsers(computed, published);
   return {
     computed,
@@ -94,7 +93,7 @@ export function TournamentScoresView({ tournament }: { readonly tournament: Tour
   } else {
     const rows = showPublished && loaded.published !== null ? loaded.published : loaded.computed;
     const save = async () => {
-      await Server.shared.addTournamentScores(tournament, loaded.computed);
+      await tournament.addScores(loaded.computed);
       pop();
     };
     content = (

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TournamentRole } from '../../core/tournament-info';
-import { bodyOf, json, withDataLayer } from '../../model/game-store-fixture';
+import { bodyOf, json, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { SnackBars } from '../common/failures';
 import { renderPage } from '../common/ui-test-host';

@@ -3,7 +3,6 @@ import { type ReactElement, useEffect, useState } from 'react';
 import type { User } from '../../core/base-user';
 import type { Tournament } from '../../model/tournament';
 import { TournamentTeam } from '../../model/tournament-team';
-import { Server } from '../../store/server';
 import { Avatars } from '../common/avatars';
 import { BaseState, BaseView } from '../common/base-state';
 import { runDetached, showError, showFailure } from '../common/failures';
@@ -130,9 +129,7 @@ export class TournamentTeamView extends BaseState {
   /** The whole team is posted; a failure leaves the change on screen. */
   async save(): Promise<void> {
     try {
-      await this.team.update(async () => {
-        await Server.shared.post(`/competitions/${this.team.tournament.id}/teams`, this.team.toMap());
-      });
+      await this.team.save();
     } catch (error) {
       showFailure(error);
     }

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TournamentRole } from '../../core/tournament-info';
 import { AppState } from '../../model/app-state';
-import { bodyOf, json, withDataLayer } from '../../model/game-store-fixture';
+import { bodyOf, json, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { renderPage } from '../common/ui-test-host';
 import { TournamentView } from './tournament-view';

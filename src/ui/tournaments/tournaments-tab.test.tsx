@@ -6,7 +6,7 @@ import { DateTime } from '../../core/date-time';
 import { Federation } from '../../core/federation';
 import { TournamentRole } from '../../core/tournament-info';
 import { AppState } from '../../model/app-state';
-import { json, signIn, withDataLayer } from '../../model/game-store-fixture';
+import { json, signIn, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { UserSettings } from '../../model/user-settings';
 import { withMemoryDeviceStores } from '../../store/testing/memory-device-stores';

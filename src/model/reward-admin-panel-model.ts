@@ -1,9 +1,9 @@
-import type { BaseUser } from '../../core/base-user';
-import { compareTexts } from '../../core/iterable';
-import { Profile } from '../../core/profile';
-import { getMembers } from '../../model/app-state';
-import { ClubRewardRecipient } from '../../model/club-reward-recipient';
-import { Server } from '../../store/server';
+import type { BaseUser } from '../core/base-user';
+import { compareTexts } from '../core/iterable';
+import { Profile } from '../core/profile';
+import { Server } from '../store/server';
+import { getMembers } from './app-state';
+import { ClubRewardRecipient } from './club-reward-recipient';
 
 /** Higher balance first; equal balances by name. */
 function byBalance(a: ClubRewardRecipient, b: ClubRewardRecipient): number {

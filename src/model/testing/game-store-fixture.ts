@@ -1,18 +1,18 @@
 // Test support: the game store over an in-memory device and an in-memory rating service.
 
 import { afterEach, beforeEach } from 'vitest';
-import { Club, ClubRole } from '../core/club';
-import { Clock, DateTime } from '../core/date-time';
-import { isJsonMap, type JsonMap } from '../core/json-reader';
-import { Profile } from '../core/profile';
-import type { HttpRequest, HttpResponse } from '../platform/http-transport';
-import { MemoryHttpTransport } from '../platform/memory-http-transport';
-import { MemoryJsonStoreBackend } from '../platform/memory-json-store-backend';
-import { DeviceStore } from '../store/device-store';
-import { MyLocalStorage } from '../store/my-local-storage';
-import { Server } from '../store/server';
-import { GameStore } from './game-store';
-import { isSummaryKey, summaryKey } from './game-store-summary';
+import { Club, ClubRole } from '../../core/club';
+import { Clock, DateTime } from '../../core/date-time';
+import { isJsonMap, type JsonMap } from '../../core/json-reader';
+import { Profile } from '../../core/profile';
+import type { HttpRequest, HttpResponse } from '../../platform/http-transport';
+import { MemoryHttpTransport } from '../../platform/memory-http-transport';
+import { MemoryJsonStoreBackend } from '../../platform/memory-json-store-backend';
+import { DeviceStore } from '../../store/device-store';
+import { MyLocalStorage } from '../../store/my-local-storage';
+import { Server } from '../../store/server';
+import { GameStore } from '../game-store';
+import { isSummaryKey, summaryKey } from '../game-store-summary';
 
 export const refereeId = 7;
 export const clubId = 12;
