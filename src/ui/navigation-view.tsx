@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Profile } from '../core/profile';
-import { AppState } from '../model/app-state';
+import type { AppState } from '../model/app-state';
 import { AuthStore } from '../store/auth-store';
 import { StoreLockedError, StoreUnreadableError } from '../store/device-store-errors';
 import { Colors } from './common/colors';
@@ -9,9 +9,8 @@ import { showError, showFailure } from './common/failures';
 import { useRedraw } from './common/model-view';
 import { Navigator } from './common/navigator';
 import { Refresher } from './common/refresher';
-import { lazyView } from './common/lazy-view';
+import { lazyView, loadFailedText } from './common/lazy-view';
 import { fontFamily } from './common/texts';
-import { reopenGamePage } from './game/reopen-game';
 import { LoginView } from './login/login-screen';
 
 // Each tab's code loads when the tab is first shown.
@@ -27,6 +26,12 @@ const FederationRatingView = lazyView(() =>
 const BottomBar = lazyView(() => import('./bottom-bar').then((module) => module.BottomBar), {
   fallback: <div style={{ flex: 'none', minHeight: 56, paddingBottom: 'env(safe-area-inset-bottom)' }} />,
 });
+
+/**
+ * The application state, with what a signed-in run needs, loads while the device's stores are
+ * opened: the sign-in screen shows without it.
+ */
+const loadState = () => import('../model/app-state').then((module) => module.AppState.shared);
 
 /** A failure that leaves the application unable to run: shown in place of everything. */
 type Blocked = string | null;
@@ -47,8 +52,9 @@ export async function restoreSignIn(state: AppState): Promise<Blocked> {
     if (error instanceof StoreUnreadableError) showError({ text: error.message });
     else showFailure(error);
   }
-  if (Profile.me.id >= 1) await reopenGamePage();
-  else Navigator.shared.forgetPendingPage();
+  if (Profile.me.id < 1) Navigator.shared.forgetPendingPage();
+  // The game screen's code loads only when a game screen was open.
+  else if (Navigator.shared.pendingPage !== null) await (await import('./game/reopen-game')).reopenGamePage();
   return null;
 }
 
@@ -122,21 +128,33 @@ function TabStack({ index }: { readonly index: number }): ReactElement {
 export function NavigationView(): ReactElement {
   const [loading, setLoading] = useState(true);
   const [blocked, setBlocked] = useState<Blocked>(null);
+  const [state, setState] = useState<AppState | null>(null);
   const redraw = useRedraw();
 
   useEffect(() => {
     let shown = true;
-    const state = AppState.shared;
-    state.notifier = { onChange: () => shown && redraw() };
     // With a stored sign-in the home tab comes next: its code loads while the games are read.
     void AuthStore.getToken()
       .then((token) => token !== null && HomeTab.preload())
       .catch(() => undefined);
-    void restoreSignIn(state).then((failure) => {
-      if (!shown) return;
-      setBlocked(failure);
-      setLoading(false);
-    });
+    const start = async (): Promise<Blocked> => {
+      const loaded = await loadState();
+      if (!shown) return null;
+      loaded.notifier = { onChange: () => shown && redraw() };
+      setState(loaded);
+      return restoreSignIn(loaded);
+    };
+    void start()
+      .catch((error: unknown) => {
+        // Its code could not be fetched: only a reload can help.
+        console.error(error);
+        return loadFailedText;
+      })
+      .then((failure) => {
+        if (!shown) return;
+        setBlocked(failure);
+        setLoading(false);
+      });
     return () => {
       shown = false;
     };
@@ -145,10 +163,10 @@ export function NavigationView(): ReactElement {
   const signedIn = Profile.me.id >= 1;
   let body: ReactElement;
   if (loading) body = centred(<CircularProgress />);
-  else if (blocked !== null)
-    body = centred(<Refresher title={blocked} action={() => window.location.reload()} />);
-  else if (!signedIn) body = <LoginView state={AppState.shared} />;
-  else body = <TabStack index={AppState.shared.tabIndex} />;
+  else if (blocked !== null || state === null)
+    body = centred(<Refresher title={blocked ?? loadFailedText} action={() => window.location.reload()} />);
+  else if (!signedIn) body = <LoginView state={state} />;
+  else body = <TabStack index={state.tabIndex} />;
 
   return (
     <div
@@ -165,10 +183,10 @@ export function NavigationView(): ReactElement {
           paddingRight: 'env(safe-area-inset-right)',
         }}
       >
-        {!loading && AppState.shared.offline && <OfflineBanner />}
+        {!loading && state?.offline === true && <OfflineBanner />}
         {body}
       </div>
-      {!loading && blocked === null && signedIn && <BottomBar index={AppState.shared.tabIndex} />}
+      {!loading && blocked === null && state !== null && signedIn && <BottomBar index={state.tabIndex} />}
     </div>
   );
 }
