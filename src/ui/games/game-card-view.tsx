@@ -8,6 +8,7 @@ import { Colors, getPositionColor } from '../common/colors';
 import { Images } from '../common/images';
 import { confirmMenuItem, menu } from '../common/menu';
 import { useModelValue } from '../common/model-view';
+import { gameDate } from '../common/game-date';
 import { Texts } from '../common/texts';
 import { openGame } from './open-game';
 
@@ -112,7 +113,7 @@ export function GameCardView({
         {gameResult(game)}
         <div style={{ flex: 1, minWidth: 0, paddingBottom: own.length < 2 ? 15 : 10 }}>
           {Texts.gameTitle(`Игра #${game.id}`)}
-          {Texts.gameDate(game.started)}
+          {gameDate(game.started)}
         </div>
         {own.length === 1 && tagLabel(own[0], tags)}
       </div>

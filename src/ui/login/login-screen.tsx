@@ -3,13 +3,11 @@ import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import { PlainTextField as TextField } from '../common/plain-text-field';
+import { StartIcon, PlainTextField as TextField } from '../common/plain-text-field';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import type { Profile } from '../../core/profile';
 import type { AppState } from '../../model/app-state';
-import { Login } from '../../store/login';
-import { Server } from '../../store/server';
+import { loadServer } from '../../store/server-loader';
 import { SignupResponse } from '../../store/signup-response';
 import { actionButton, ButtonType } from '../common/button';
 import { errorText, showError, showFailure } from '../common/failures';
@@ -23,6 +21,10 @@ import {
   signupRefusalText,
   validateLogin,
 } from './login-form';
+
+// Google's and Apple's sign-in load when chosen.
+const appleLogin = () => import('../../store/login').then(({ Login }) => Login.apple());
+const googleLogin = () => import('../../store/login').then(({ Login }) => Login.google());
 
 const emptyFields: LoginFields = { username: '', email: '', password: '', confirmation: '' };
 const socialFailure = 'Что-то пошло не так, попробуйте позже';
@@ -60,7 +62,7 @@ function Field({
       helperText={error}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
-        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+        input: { startAdornment: <StartIcon>{icon}</StartIcon> },
         htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
       }}
     />
@@ -109,26 +111,27 @@ export function LoginView({ state }: { readonly state: AppState }): ReactElement
   };
 
   /** Checks the form; the fields show their messages when it fails. */
-  const validated = (): boolean => {
-    const found = validateLogin(fields, isRegistration);
+  const validated = async (): Promise<boolean> => {
+    const found = await validateLogin(fields, isRegistration);
     setErrors(found);
     return !hasErrors(found);
   };
 
-  const login = () => {
-    if (!validated()) return;
+  const login = async () => {
+    if (!(await validated())) return;
     const { username, password } = fields;
-    void doLogin('Неправильный логин или пароль', () => Server.shared.login(username, password));
+    void doLogin('Неправильный логин или пароль', async () => (await loadServer()).login(username, password));
   };
 
   const register = async () => {
-    if (!validated()) return;
+    if (!(await validated())) return;
     const { username, email, password } = fields;
     setLoading(true);
     try {
-      const response = await Server.shared.signup(username, email, password);
+      const server = await loadServer();
+      const response = await server.signup(username, email, password);
       if (response === SignupResponse.success) {
-        if (signedIn(await Server.shared.login(username, password))) return;
+        if (signedIn(await server.login(username, password))) return;
       } else {
         showError({ text: signupRefusalText(response) });
       }
@@ -202,14 +205,14 @@ export function LoginView({ state }: { readonly state: AppState }): ReactElement
             <>
               {isRegistration
                 ? actionButton('Зарегистрироваться', () => void register(), { type: ButtonType.light })
-                : actionButton('Войти', login, { type: ButtonType.light })}
+                : actionButton('Войти', () => void login(), { type: ButtonType.light })}
               {gap(12)}
-              {actionButton('Вход с Apple', () => void doLogin(socialFailure, () => Login.apple()), {
+              {actionButton('Вход с Apple', () => void doLogin(socialFailure, appleLogin), {
                 icon: 'apple',
                 type: ButtonType.light,
               })}
               {gap(12)}
-              {actionButton('Вход с Google', () => void doLogin(socialFailure, () => Login.google()), {
+              {actionButton('Вход с Google', () => void doLogin(socialFailure, googleLogin), {
                 icon: 'google',
                 type: ButtonType.light,
               })}
