@@ -2,6 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { AuthStore } from '../store/auth-store';
 import { withMemoryDeviceStores } from '../store/testing/memory-device-stores';
 import { loadFailedText } from './common/lazy-view';
 import { NavigationView } from './navigation-view';
@@ -21,14 +22,24 @@ vi.mock('./bottom-bar', () => ({ BottomBar: () => null }));
 withMemoryDeviceStores();
 afterEach(cleanup);
 
-it('offers a reload, in place of a spinner for ever, when the application state cannot be loaded', async () => {
+function start(): void {
+  render(
+    <ThemeProvider theme={theme}>
+      <NavigationView />
+    </ThemeProvider>,
+  );
+}
+
+it('shows the sign-in screen without the application state when no sign-in is stored', async () => {
+  start();
+  expect(await screen.findByText('Вход')).toBeTruthy();
+});
+
+it('offers a reload, in place of a spinner for ever, when a stored sign-in needs the state and it cannot be loaded', async () => {
+  await AuthStore.setToken('stored-token');
   const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
-    render(
-      <ThemeProvider theme={theme}>
-        <NavigationView />
-      </ThemeProvider>,
-    );
+    start();
     expect(await screen.findByRole('button', { name: loadFailedText })).toBeTruthy();
     expect([screen.queryByRole('progressbar'), screen.queryByText('Вход')]).toEqual([null, null]);
   } finally {

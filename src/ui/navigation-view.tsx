@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Profile } from '../core/profile';
 import type { AppState } from '../model/app-state';
 import { AuthStore } from '../store/auth-store';
@@ -11,6 +11,7 @@ import { Navigator } from './common/navigator';
 import { Refresher } from './common/refresher';
 import { lazyView, loadFailedText } from './common/lazy-view';
 import { fontFamily } from './common/texts';
+import { useAlive } from './common/use-alive';
 import { LoginView } from './login/login-screen';
 
 // Each tab's code loads when the tab is first shown.
@@ -27,10 +28,7 @@ const BottomBar = lazyView(() => import('./bottom-bar').then((module) => module.
   fallback: <div style={{ flex: 'none', minHeight: 56, paddingBottom: 'env(safe-area-inset-bottom)' }} />,
 });
 
-/**
- * The application state, with what a signed-in run needs, loads while the device's stores are
- * opened: the sign-in screen shows without it.
- */
+/** The application state, with what a signed-in run needs: the sign-in screen shows without it. */
 const loadState = () => import('../model/app-state').then((module) => module.AppState.shared);
 
 /** A failure that leaves the application unable to run: shown in place of everything. */
@@ -130,6 +128,21 @@ export function NavigationView(): ReactElement {
   const [blocked, setBlocked] = useState<Blocked>(null);
   const [state, setState] = useState<AppState | null>(null);
   const redraw = useRedraw();
+  const alive = useAlive();
+
+  /** The application state, its code loaded on first use, redrawing this view on its changes. */
+  const attach = useCallback(async (): Promise<AppState> => {
+    const loaded = await loadState();
+    loaded.notifier = { onChange: () => alive.current && redraw() };
+    setState(loaded);
+    return loaded;
+  }, [alive, redraw]);
+
+  // The sign-in screen reaches the state through this, so that it shows before the state's code.
+  const signIn = useMemo(
+    () => ({ login: async (profile: Profile) => (await attach()).login(profile) }),
+    [attach],
+  );
 
   useEffect(() => {
     let shown = true;
@@ -138,11 +151,17 @@ export function NavigationView(): ReactElement {
       .then((token) => token !== null && HomeTab.preload())
       .catch(() => undefined);
     const start = async (): Promise<Blocked> => {
-      const loaded = await loadState();
-      if (!shown) return null;
-      loaded.notifier = { onChange: () => shown && redraw() };
-      setState(loaded);
-      return restoreSignIn(loaded);
+      // Without a stored sign-in the sign-in screen needs nothing more; a store that cannot be
+      // read is reported by the full start.
+      const stored = await AuthStore.getToken().then(
+        (token) => token !== null,
+        () => true,
+      );
+      if (!stored) {
+        Navigator.shared.forgetPendingPage();
+        return null;
+      }
+      return restoreSignIn(await attach());
     };
     void start()
       .catch((error: unknown) => {
@@ -158,14 +177,14 @@ export function NavigationView(): ReactElement {
     return () => {
       shown = false;
     };
-  }, [redraw]);
+  }, [attach]);
 
   const signedIn = Profile.me.id >= 1;
   let body: ReactElement;
   if (loading) body = centred(<CircularProgress />);
-  else if (blocked !== null || state === null)
-    body = centred(<Refresher title={blocked ?? loadFailedText} action={() => window.location.reload()} />);
-  else if (!signedIn) body = <LoginView state={state} />;
+  else if (blocked !== null)
+    body = centred(<Refresher title={blocked} action={() => window.location.reload()} />);
+  else if (!signedIn || state === null) body = <LoginView state={signIn} />;
   else body = <TabStack index={state.tabIndex} />;
 
   return (
@@ -186,7 +205,7 @@ export function NavigationView(): ReactElement {
         {!loading && state?.offline === true && <OfflineBanner />}
         {body}
       </div>
-      {!loading && blocked === null && state !== null && signedIn && <BottomBar index={state.tabIndex} />}
+      {!loading && blocked === null && signedIn && state !== null && <BottomBar index={state.tabIndex} />}
     </div>
   );
 }

@@ -70,7 +70,7 @@ function Field({
 }
 
 /** Sign-in and registration; a signed-in profile goes on to the application's login sequence. */
-export function LoginView({ state }: { readonly state: AppState }): ReactElement {
+export function LoginView({ state }: { readonly state: Pick<AppState, 'login'> }): ReactElement {
   const alive = useAlive();
   const [fields, setFields] = useState<LoginFields>(emptyFields);
   const [errors, setErrors] = useState<LoginErrors>({});
