@@ -17,6 +17,8 @@ export async function signOut(page: Page): Promise<void> {
   await expect(page.getByText('Уверены, что хотите выйти из аккаунта?')).toBeVisible();
   await page.getByRole('button', { name: 'Подтвердить' }).click();
   await expect(page.getByText('Авторизация')).toBeVisible();
+  // The profile screen slides away over the sign-in screen.
+  await expect(page.getByText('Профиль', { exact: true })).toHaveCount(0);
 }
 
 /** Signs in on the sign-in screen by nick or e-mail and waits for the home tab. */

@@ -10,16 +10,31 @@ import { TournamentGame } from '../core/tournament-game';
 import { NetworkStatus } from '../platform/network-status';
 import { AuthStore } from '../store/auth-store';
 import { logErrorSafely } from '../store/safe-log';
-import { Server } from '../store/server';
+import { loadServer } from '../store/server-loader';
 import { ServiceUnreachable } from '../store/service-unreachable';
-import { GameStore } from './game-store';
+import type { GameStore } from './game-store';
 import type { Notifier } from './notifier';
 import type { RatingSettings } from './rating-settings';
-import { getTournaments, type Tournament } from './tournament';
-import { addGame } from './tournament-game-slot';
-import { UserSettings } from './user-settings';
+import type { Tournament } from './tournament';
+import type { UserSettings } from './user-settings';
 
 const latestStartFirst = (a: Tournament, b: Tournament) => b.startDate.compareTo(a.startDate);
+
+// The sign-in screen shows before any of these is needed: their code (the engine, the stored-form
+// reader, the tournament model) loads with the first signed-in run.
+
+function gameStore(): Promise<GameStore> {
+  return import('./game-store').then((module) => module.GameStore.shared);
+}
+
+/** The game store and the user settings of a signed-in run. */
+async function runModels(): Promise<{ games: GameStore; settings: UserSettings }> {
+  const [games, settings] = await Promise.all([
+    gameStore(),
+    import('./user-settings').then((module) => module.UserSettings.shared),
+  ]);
+  return { games, settings };
+}
 
 /** What the screens share: the signed-in run, the tournaments, the clubs, the root view to redraw. */
 export class AppState {
@@ -79,15 +94,16 @@ export class AppState {
 
   /** The login sequence, each step awaited; a failure stops it with the profile current. */
   async login(profile: Profile): Promise<void> {
+    const { games, settings } = await runModels();
     // The federation is read from the user settings from the first screen of the run on.
-    FederationSettings.connect(UserSettings.shared);
+    FederationSettings.connect(settings);
     Profile.me = profile;
     this.offline = false;
     // The next start may have to do without the service.
     if (profile.id > 0) AuthStore.setProfile(profile).catch(logErrorSafely);
-    await GameStore.shared.load();
+    await games.load();
     await this.updateTournaments();
-    await UserSettings.shared.init();
+    await settings.init();
   }
 
   /**
@@ -101,7 +117,7 @@ export class AppState {
     if (token === null) return;
     let profile: Profile | null;
     try {
-      profile = await Server.shared.readProfile(token);
+      profile = await (await loadServer()).readProfile(token);
     } catch (error) {
       await this.startFromDevice(token);
       if (error instanceof ServiceUnreachable) return;
@@ -119,10 +135,11 @@ export class AppState {
     this.offline = true;
     const kept = await AuthStore.getProfile(token);
     if (kept !== null && kept.id > 0) {
-      FederationSettings.connect(UserSettings.shared);
+      const { games, settings } = await runModels();
+      FederationSettings.connect(settings);
       Profile.me = kept;
-      await GameStore.shared.load();
-      await UserSettings.shared.init();
+      await games.load();
+      await settings.init();
     }
     this.notifier.onChange();
   }
@@ -137,7 +154,7 @@ export class AppState {
     try {
       const token = await AuthStore.getToken();
       if (token === null) return;
-      const profile = await Server.shared.readProfile(token);
+      const profile = await (await loadServer()).readProfile(token);
       if (profile === null || profile.id < 1) await this.logout();
       else await this.resume(profile);
     } catch (error) {
@@ -152,7 +169,7 @@ export class AppState {
     const kept = Profile.me;
     if (kept.id !== profile.id || kept.club?.id !== profile.club?.id) {
       // Another account or another club: the games in memory were read for the one kept.
-      GameStore.shared.clear();
+      (await gameStore()).clear();
       await this.login(profile);
       return;
     }
@@ -164,7 +181,7 @@ export class AppState {
 
   /** A failed request leaves the list as it was; a refusal empties it. */
   async updateTournaments(): Promise<void> {
-    const fetched = await getTournaments();
+    const fetched = await (await import('./tournament')).getTournaments();
     this.tournaments.splice(0, this.tournaments.length, ...fetched);
     this.tournaments.sort(latestStartFirst);
     this.notifier.onChange();
@@ -176,7 +193,7 @@ export class AppState {
     this.offline = false;
     await AuthStore.resetToken();
     await AuthStore.resetProfile();
-    GameStore.shared.clear();
+    (await gameStore()).clear();
     this.tournaments.length = 0;
     // The cached clubs carry the signed-out account's own club with its role there.
     this.clubsCache = null;
@@ -185,14 +202,15 @@ export class AppState {
 
   /** A refusal leaves the user signed in. */
   async deleteAccount(): Promise<void> {
-    await Server.shared.deleteAccount();
+    await (await loadServer()).deleteAccount();
     await this.logout();
   }
 
   /** Asked once a run per account; the user's club comes first. */
   async getClubs(): Promise<Club[]> {
     if (this.clubsCache !== null) return this.clubsCache;
-    const clubs = [...(await Server.shared.getClubs())].sort((a, b) => a.compareTo(b));
+    const server = await loadServer();
+    const clubs = [...(await server.getClubs())].sort((a, b) => a.compareTo(b));
     const mine = Profile.me.club;
     if (mine !== null) {
       const at = clubs.findIndex((club) => club.equals(mine));
@@ -213,8 +231,8 @@ export class AppState {
   ): Promise<Game> {
     const game =
       container instanceof TournamentGame
-        ? await addGame(container, refereeId, players)
-        : await GameStore.shared.addNewGame(container, players, refereeId, scoring, tags);
+        ? await (await import('./tournament-game-slot')).addGame(container, refereeId, players)
+        : await (await gameStore()).addNewGame(container, players, refereeId, scoring, tags);
     this.notifier.onChange();
     return game;
   }
@@ -222,7 +240,7 @@ export class AppState {
   /** A new tournament takes its place in the list; an edited one is its list entry already. */
   async saveTournament(tournament: Tournament): Promise<Tournament> {
     const isNew = tournament.id === 0;
-    const saved = await Server.shared.addTournament(Profile.me.token, tournament);
+    const saved = await (await loadServer()).addTournament(Profile.me.token, tournament);
     if (isNew && saved.id > 0) {
       this.tournaments.push(saved);
       this.tournaments.sort(latestStartFirst);
@@ -235,7 +253,7 @@ export class AppState {
   async removeTournament(tournament: Tournament): Promise<void> {
     const at = this.tournaments.indexOf(tournament);
     if (at >= 0) this.tournaments.splice(at, 1);
-    await Server.shared.removeTournament(tournament);
+    await (await loadServer()).removeTournament(tournament);
     this.notifier.onChange();
   }
 }
@@ -246,7 +264,7 @@ export async function getMembers(
   { force = false }: { force?: boolean } = {},
 ): Promise<ClubMember[]> {
   if (club.members !== null && !force) return club.members;
-  const members = await Server.shared.getClubMembers(club.id);
+  const members = await (await loadServer()).getClubMembers(club.id);
   club.members = members;
   return members;
 }

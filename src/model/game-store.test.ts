@@ -563,6 +563,34 @@ describe('notifiers', () => {
     expect(calls).toEqual(['leaving', 'staying', 'staying']);
   });
 
+  it('change the lists only when a save changes what they hold, and tell the listeners of every save', async () => {
+    layer.routes({ 'POST /clubs/12/games': () => json(200, { id: 345 }) });
+    const store = layer.store();
+    let heard = 0;
+    store.addListener(() => heard++);
+    const mine = await store.addNewGame(null, seats(), refereeId, ScoringType.own, []);
+    const clubGame = newGame({ id: 345, master: refereeId, container: club() });
+    const slot = new TournamentGame(tournament(), TournamentStage.selection, 1, 1);
+    const tournamentGame = newGame({ id: 901, master: refereeId, container: slot });
+    const steps: [string, () => Promise<unknown>, boolean][] = [
+      ['a running own game', () => store.updateGame(mine), false],
+      ['a club game stored for the first time', () => store.updateGame(clubGame), true],
+      ['the same club game again', () => store.updateGame(clubGame), false],
+      ['a tournament game stored for the first time', () => store.updateGame(tournamentGame), true],
+      ['the same tournament game again', () => store.updateGame(tournamentGame), false],
+      ['the club game finished and uploaded', () => {
+        clubGame.forceStop(GameStatus.civWin);
+        return store.updateGame(clubGame);
+      }, true],
+      ['a removed game', () => store.removeGame(mine), true],
+    ];
+    for (const [what, step, changes] of steps) {
+      const [version, told] = [store.listVersion, heard];
+      await step();
+      expect([what, store.listVersion !== version, heard > told]).toEqual([what, changes, true]);
+    }
+  });
+
   it('forgets the games in memory at sign-out and keeps them on the device', async () => {
     const store = layer.store();
     await store.addNewGame(null, seats(), refereeId, ScoringType.own, []);

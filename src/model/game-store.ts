@@ -77,7 +77,9 @@ function placeOf(key: string, club: Club | null): Place | null {
  * (replayed) only when it is opened.
  *
  * Listeners (`addListener`) hear of every change a game card shows; `notifiers` only of a game
- * created, moved to the club or removed.
+ * created, moved to the club or removed. A save of one game changes `listVersion` only when it
+ * changes a list, so that those who show the lists redraw only then and a tap costs the same
+ * however many games are stored.
  */
 export class GameStore extends ChangeNotifier {
   private static instance: GameStore | null = null;
@@ -95,9 +97,23 @@ export class GameStore extends ChangeNotifier {
   /** Uploads under way by key: those of one game run one after another. */
   private readonly uploads = new Map<string, Promise<void>>();
   private stopRetries: (() => void) | null = null;
+  private lists = 0;
 
   constructor(readonly storage: MyLocalStorage = new MyLocalStorage()) {
     super();
+  }
+
+  /**
+   * Changes whenever a list changes: a game added, removed, moved, replaced by its full form, first
+   * stored on the device or uploaded from it, a damaged one found or gone.
+   */
+  get listVersion(): number {
+    return this.lists;
+  }
+
+  private listsChanged(): void {
+    this.lists++;
+    this.notifyListeners();
   }
 
   static get shared(): GameStore {
@@ -159,7 +175,7 @@ export class GameStore extends ChangeNotifier {
     this.damagedGames.sort((a, b) => compareTexts(a.key, b.key));
     // Rebuilt summaries spare the next start its replays; nothing waits for them.
     Promise.all(rebuilt).catch(logErrorSafely);
-    this.notifyListeners();
+    this.listsChanged();
     this.retryUploads();
   }
 
@@ -174,12 +190,14 @@ export class GameStore extends ChangeNotifier {
       const reason = damageReason(error);
       this.forget(game);
       this.damagedGames.push({ key, id: game.id, container: game.container, reason });
-      this.notifyListeners();
+      this.listsChanged();
       throw new Error(`Игра №${game.id} на устройстве повреждена: ${reason}`, { cause: error });
     }
     const at = this.myGames.indexOf(game);
     if (at >= 0) this.myGames[at] = full;
     else if (this.clubGames.get(game.id) === game) this.clubGames.set(game.id, full);
+    // The cards hold the entry; from now on they show the full game.
+    if (at >= 0 || this.clubGames.get(game.id) === full) this.listsChanged();
     return full;
   }
 
@@ -212,7 +230,7 @@ export class GameStore extends ChangeNotifier {
       this.clubGames.set(id, game);
     }
     this.notify();
-    this.notifyListeners();
+    this.listsChanged();
     return game;
   }
 
@@ -249,7 +267,10 @@ export class GameStore extends ChangeNotifier {
     const form = GameConverter.asMap(game);
     const key = gameKey(game);
     const container = game.container;
-    this.replaceDamaged(key);
+    // A first copy on the device, or a game the lists did not hold as it is.
+    const held = container !== null && (game.isGameOver || isUserClub(container));
+    let listed = !this.storage.keySet.has(key) || (held && this.clubGames.get(game.id) !== game);
+    if (this.replaceDamaged(key)) listed = true;
     try {
       await this.writeGame(game, form);
       if (container === null) return;
@@ -264,16 +285,18 @@ export class GameStore extends ChangeNotifier {
       if (container !== null && game.isGameOver) this.uploadErrors.set(key, String(error));
       throw error;
     } finally {
+      if (listed) this.lists++;
       this.notifyListeners();
     }
   }
 
-  /** A damaged record about to be replaced by a good game is copied aside first. */
-  private replaceDamaged(key: string): void {
+  /** A damaged record about to be replaced by a good game is copied aside first; true when there was one. */
+  private replaceDamaged(key: string): boolean {
     const at = this.damagedGames.findIndex((damaged) => damaged.key === key);
-    if (at < 0) return;
+    if (at < 0) return false;
     this.storage.store.keepAside(key);
     this.damagedGames.splice(at, 1);
+    return true;
   }
 
   /**
@@ -307,6 +330,8 @@ export class GameStore extends ChangeNotifier {
     await this.dropGame(key);
     const held = this.clubGames.get(id);
     if (held !== undefined && gameKey(held) === key) this.clubGames.delete(id);
+    // Its callers tell the listeners.
+    this.lists++;
   }
 
   /** The reason goes into the summary too, so that it is shown after a reload. */
@@ -366,7 +391,7 @@ export class GameStore extends ChangeNotifier {
     if (at >= 0) this.myGames.splice(at, 1);
     game.moveTo(newId, club);
     this.notify();
-    this.notifyListeners();
+    this.listsChanged();
     return newId;
   }
 
@@ -392,7 +417,7 @@ export class GameStore extends ChangeNotifier {
       if (at >= 0) this.myGames.splice(at, 1);
     }
     this.notify();
-    this.notifyListeners();
+    this.listsChanged();
   }
 
   /** Deletes a damaged game's record from the device; the service is not asked. */
@@ -401,7 +426,7 @@ export class GameStore extends ChangeNotifier {
     const at = this.damagedGames.indexOf(damaged);
     if (at >= 0) this.damagedGames.splice(at, 1);
     this.notify();
-    this.notifyListeners();
+    this.listsChanged();
   }
 
   private getLocalGame(id: number, container: GameContainer | null): Game | null {
@@ -454,7 +479,7 @@ export class GameStore extends ChangeNotifier {
     this.clubGames.clear();
     this.damagedGames.length = 0;
     this.uploadErrors.clear();
-    this.notifyListeners();
+    this.listsChanged();
   }
 
   removeNotifier(notifier: Notifier): void {

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Profile } from '../core/profile';
-import { AppState } from '../model/app-state';
+import type { AppState } from '../model/app-state';
 import { StoreLockedError, StoreUnreadableError } from '../model/device-store-errors';
 import { AuthStore } from '../model/sign-in';
 import { Colors } from './common/colors';
@@ -9,9 +9,9 @@ import { showError, showFailure } from './common/failures';
 import { useRedraw } from './common/model-view';
 import { Navigator } from './common/navigator';
 import { Refresher } from './common/refresher';
-import { lazyView } from './common/lazy-view';
+import { lazyView, loadFailedText } from './common/lazy-view';
 import { fontFamily } from './common/texts';
-import { reopenGamePage } from './game/reopen-game';
+import { useAlive } from './common/use-alive';
 import { LoginView } from './login/login-screen';
 
 // Each tab's code loads when the tab is first shown.
@@ -27,6 +27,9 @@ const FederationRatingView = lazyView(() =>
 const BottomBar = lazyView(() => import('./bottom-bar').then((module) => module.BottomBar), {
   fallback: <div style={{ flex: 'none', minHeight: 56, paddingBottom: 'env(safe-area-inset-bottom)' }} />,
 });
+
+/** The application state, with what a signed-in run needs: the sign-in screen shows without it. */
+const loadState = () => import('../model/app-state').then((module) => module.AppState.shared);
 
 /** A failure that leaves the application unable to run: shown in place of everything. */
 type Blocked = string | null;
@@ -47,8 +50,9 @@ export async function restoreSignIn(state: AppState): Promise<Blocked> {
     if (error instanceof StoreUnreadableError) showError({ text: error.message });
     else showFailure(error);
   }
-  if (Profile.me.id >= 1) await reopenGamePage();
-  else Navigator.shared.forgetPendingPage();
+  if (Profile.me.id < 1) Navigator.shared.forgetPendingPage();
+  // The game screen's code loads only when a game screen was open.
+  else if (Navigator.shared.pendingPage !== null) await (await import('./game/reopen-game')).reopenGamePage();
   return null;
 }
 
@@ -122,33 +126,66 @@ function TabStack({ index }: { readonly index: number }): ReactElement {
 export function NavigationView(): ReactElement {
   const [loading, setLoading] = useState(true);
   const [blocked, setBlocked] = useState<Blocked>(null);
+  const [state, setState] = useState<AppState | null>(null);
   const redraw = useRedraw();
+  const alive = useAlive();
+
+  /** The application state, its code loaded on first use, redrawing this view on its changes. */
+  const attach = useCallback(async (): Promise<AppState> => {
+    const loaded = await loadState();
+    loaded.notifier = { onChange: () => alive.current && redraw() };
+    setState(loaded);
+    return loaded;
+  }, [alive, redraw]);
+
+  // The sign-in screen reaches the state through this, so that it shows before the state's code.
+  const signIn = useMemo(
+    () => ({ login: async (profile: Profile) => (await attach()).login(profile) }),
+    [attach],
+  );
 
   useEffect(() => {
     let shown = true;
-    const state = AppState.shared;
-    state.notifier = { onChange: () => shown && redraw() };
     // With a stored sign-in the home tab comes next: its code loads while the games are read.
     void AuthStore.getToken()
       .then((token) => token !== null && HomeTab.preload())
       .catch(() => undefined);
-    void restoreSignIn(state).then((failure) => {
-      if (!shown) return;
-      setBlocked(failure);
-      setLoading(false);
-    });
+    const start = async (): Promise<Blocked> => {
+      // Without a stored sign-in the sign-in screen needs nothing more; a store that cannot be
+      // read is reported by the full start.
+      const stored = await AuthStore.getToken().then(
+        (token) => token !== null,
+        () => true,
+      );
+      if (!stored) {
+        Navigator.shared.forgetPendingPage();
+        return null;
+      }
+      return restoreSignIn(await attach());
+    };
+    void start()
+      .catch((error: unknown) => {
+        // Its code could not be fetched: only a reload can help.
+        console.error(error);
+        return loadFailedText;
+      })
+      .then((failure) => {
+        if (!shown) return;
+        setBlocked(failure);
+        setLoading(false);
+      });
     return () => {
       shown = false;
     };
-  }, [redraw]);
+  }, [attach]);
 
   const signedIn = Profile.me.id >= 1;
   let body: ReactElement;
   if (loading) body = centred(<CircularProgress />);
   else if (blocked !== null)
     body = centred(<Refresher title={blocked} action={() => window.location.reload()} />);
-  else if (!signedIn) body = <LoginView state={AppState.shared} />;
-  else body = <TabStack index={AppState.shared.tabIndex} />;
+  else if (!signedIn || state === null) body = <LoginView state={signIn} />;
+  else body = <TabStack index={state.tabIndex} />;
 
   return (
     <div
@@ -165,10 +202,10 @@ export function NavigationView(): ReactElement {
           paddingRight: 'env(safe-area-inset-right)',
         }}
       >
-        {!loading && AppState.shared.offline && <OfflineBanner />}
+        {!loading && state?.offline === true && <OfflineBanner />}
         {body}
       </div>
-      {!loading && blocked === null && signedIn && <BottomBar index={AppState.shared.tabIndex} />}
+      {!loading && blocked === null && signedIn && state !== null && <BottomBar index={state.tabIndex} />}
     </div>
   );
 }

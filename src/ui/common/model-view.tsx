@@ -21,6 +21,15 @@ export function useModel(model: ChangeNotifier): number {
   return useSyncExternalStore(listen, () => versions.get(model) ?? 0);
 }
 
+/**
+ * Redraws the calling view only when what it reads of the model changes; `read` gives a value
+ * compared with `Object.is` (a number or a text), not a new object.
+ */
+export function useModelValue<M extends ChangeNotifier, T>(model: M, read: (model: M) => T): T {
+  const listen = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  return useSyncExternalStore(listen, () => read(model));
+}
+
 /** Shows the builder's view of the model, drawn again whenever the model changes. */
 export function ModelView<M extends ChangeNotifier>({
   model,

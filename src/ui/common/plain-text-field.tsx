@@ -3,7 +3,8 @@ import FormHelperText from '@mui/material/FormHelperText';
 import Input from '@mui/material/Input';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import InputLabel from '@mui/material/InputLabel';
-import { type ChangeEvent, type ReactElement, type ReactNode, useId } from 'react';
+import { type ChangeEvent, type CSSProperties, type ReactElement, type ReactNode, useId } from 'react';
+import { Colors } from './colors';
 
 export interface PlainTextFieldProps {
   readonly label?: ReactNode;
@@ -62,4 +63,21 @@ export function PlainTextField({
       {hasHelper && <FormHelperText id={helperId}>{helperText}</FormHelperText>}
     </FormControl>
   );
+}
+
+const startIconStyle: CSSProperties = {
+  display: 'flex',
+  maxHeight: '2em',
+  alignItems: 'center',
+  whiteSpace: 'nowrap',
+  marginRight: 8,
+  color: Colors.white,
+};
+
+/**
+ * An icon at the start of the field, placed and coloured as MUI's start adornment does it,
+ * without the text styles that the adornment would bring to the first screen.
+ */
+export function StartIcon({ children }: { readonly children: ReactNode }): ReactElement {
+  return <div style={startIconStyle}>{children}</div>;
 }

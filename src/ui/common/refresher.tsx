@@ -1,5 +1,5 @@
 import Refresh from '@mui/icons-material/Refresh';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
 import { Colors } from './colors';
 import { runDetached } from './failures';
@@ -24,9 +24,15 @@ export function Refresher({
       }}
     >
       {Texts.title(title)}
-      <IconButton onClick={() => runDetached(action)} style={{ color: Colors.red }} aria-label={title}>
+      {/* MUI's round icon button, made of the button base that the first screen loads anyway. */}
+      <ButtonBase
+        centerRipple
+        onClick={() => runDetached(action)}
+        style={{ padding: 8, borderRadius: '50%', color: Colors.red }}
+        aria-label={title}
+      >
         <Refresh style={{ fontSize: 40 }} />
-      </IconButton>
+      </ButtonBase>
     </div>
   );
 }

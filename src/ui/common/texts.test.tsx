@@ -3,16 +3,17 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date-time';
 import { getPositionColor, getRoleColor } from './colors';
+import { gameDate } from './game-date';
 import { Texts } from './texts';
 import { paddingOf } from './widget-ext';
 import './ui-test-host';
 
-describe('Texts.gameDate', () => {
+describe('gameDate', () => {
   it.each([
     [DateTime.local(2024, 8, 3, 0, 15), '03 August, 24:15'],
     [DateTime.local(2023, 12, 31, 13, 5), '31 December, 13:05'],
   ])('%s reads %s', (date, text) => {
-    const { container } = render(Texts.gameDate(date));
+    const { container } = render(gameDate(date));
     expect(container.textContent).toBe(text);
   });
 });

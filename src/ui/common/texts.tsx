@@ -1,6 +1,4 @@
-import { format } from 'date-fns';
 import type { CSSProperties, ReactElement } from 'react';
-import type { DateTime } from '../../core/date-time';
 import type { Player } from '../../core/player';
 import { Colors } from './colors';
 
@@ -34,9 +32,6 @@ function textOf(text: string, options: TextOptions, extra?: CSSProperties): Reac
 /** Game titles and seat numbers. */
 export const gamePlayersStyle: CSSProperties = textStyle({ fontSize: 14, fontWeight: 600, height: 1.35 });
 
-// date-fns formats in English by default; "kk" counts the hours 1 to 24.
-const gameDatePattern = 'dd MMMM, kk:mm';
-
 export const Texts = {
   text(
     text: string,
@@ -61,13 +56,6 @@ export const Texts = {
   inBoxText: (text: string) => textOf(text, { fontSize: 14, fontWeight: 500 }),
   profileTitle: (text: string) => textOf(text, { fontSize: 18, fontWeight: 600, height: 1.1 }),
   profileSubtitle: (text: string) => textOf(text, { fontSize: 14, fontWeight: 400, height: 1.45 }),
-  gameDate: (date: DateTime) =>
-    textOf(format(date.toWallDate(), gameDatePattern), {
-      color: Colors.date,
-      fontSize: 12,
-      fontWeight: 600,
-      height: 1.5,
-    }),
   error: (text: string, { fontSize = 18 }: { readonly fontSize?: number } = {}) =>
     textOf(text, { color: Colors.red, fontSize, fontWeight: 600, height: 1.35 }),
 };

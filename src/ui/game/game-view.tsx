@@ -16,7 +16,7 @@ import type { Notifier } from '../../model/notifier';
 import { Colors } from '../common/colors';
 import { errorText } from '../common/failures';
 import { Images } from '../common/images';
-import { useModel, useRedraw } from '../common/model-view';
+import { useModelValue, useRedraw } from '../common/model-view';
 import { Page } from '../common/page';
 import { navigate, useKeptPage } from '../common/pages';
 import { Texts as TextViews } from '../common/texts';
@@ -40,8 +40,6 @@ export function GameView({ reference }: { readonly reference: GameReference }): 
   const [idTitle, setIdTitle] = useState(false);
   // A reload reopens this screen.
   useKeptPage(gamePageOf(reference));
-  // An upload of the finished game may settle in the background.
-  useModel(GameStore.shared);
 
   useEffect(() => {
     let shown = true;
@@ -59,6 +57,9 @@ export function GameView({ reference }: { readonly reference: GameReference }): 
       shown = false;
     };
   }, [reference, notifier]);
+
+  // An upload of the finished game may settle in the background; other changes of the store leave the screen.
+  useModelValue(GameStore.shared, () => state?.saveError ?? null);
 
   const title = (
     <ButtonBase onClick={() => setIdTitle((on) => !on)} style={{ font: 'inherit' }}>

@@ -7,6 +7,8 @@ import type { Notifier } from '../../model/notifier';
 import { Colors, getPositionColor } from '../common/colors';
 import { Images } from '../common/images';
 import { confirmMenuItem, menu } from '../common/menu';
+import { useModelValue } from '../common/model-view';
+import { gameDate } from '../common/game-date';
 import { Texts } from '../common/texts';
 import { openGame } from './open-game';
 
@@ -70,7 +72,15 @@ export function tagLabel(tag: string, tags: readonly string[]): ReactElement {
   );
 }
 
-/** One game of a list: a tap opens it, a long press offers its deletion to those who may. */
+/** What a card shows of its game that a save or an upload may change. */
+function cardFace(game: BaseGame): string {
+  return [game.id, getGameBorderColor(game), game.result.toInt(), game.started.toIso(), ...game.tags].join('\n');
+}
+
+/**
+ * One game of a list: a tap opens it, a long press offers its deletion to those who may. It
+ * redraws by itself when its game changes, so a save redraws its card and no other.
+ */
 export function GameCardView({
   game,
   tags,
@@ -80,6 +90,7 @@ export function GameCardView({
   readonly tags: readonly string[];
   readonly notifier: Notifier;
 }): ReactElement {
+  useModelValue(GameStore.shared, () => cardFace(game));
   const own = game.tags;
   const card = (
     <ButtonBase
@@ -102,7 +113,7 @@ export function GameCardView({
         {gameResult(game)}
         <div style={{ flex: 1, minWidth: 0, paddingBottom: own.length < 2 ? 15 : 10 }}>
           {Texts.gameTitle(`Игра #${game.id}`)}
-          {Texts.gameDate(game.started)}
+          {gameDate(game.started)}
         </div>
         {own.length === 1 && tagLabel(own[0], tags)}
       </div>

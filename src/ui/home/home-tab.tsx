@@ -15,7 +15,7 @@ import { actionButton, ButtonType } from '../common/button';
 import { Colors } from '../common/colors';
 import { confirmDialog } from '../common/dialogs';
 import { Marks } from '../common/marks';
-import { useModel, useRedraw } from '../common/model-view';
+import { useModelValue, useRedraw } from '../common/model-view';
 import { navigate } from '../common/pages';
 import { fontFamily, Texts } from '../common/texts';
 import { labelTextColor } from '../games/game-card-view';
@@ -170,8 +170,8 @@ export function HomeTab(): ReactElement {
     return () => store.removeNotifier(tab);
   }, [tab]);
 
-  // A card shows its game as it is now: saved, finished, uploaded or not.
-  useModel(GameStore.shared);
+  // The cards follow their own games; the tab redraws when the lists change.
+  useModelValue(GameStore.shared, (store) => store.listVersion);
   const store = GameStore.shared;
   const local = store.localGames.length;
   const root = AppState.shared.notifier;

@@ -3,7 +3,7 @@ import { tags } from '../../core/base-game';
 import { AppState } from '../../model/app-state';
 import { GameStore } from '../../model/game-store';
 import type { Notifier } from '../../model/notifier';
-import { useModel, useRedraw } from '../common/model-view';
+import { useModelValue, useRedraw } from '../common/model-view';
 import { Page } from '../common/page';
 import { GameCardView } from '../games/game-card-view';
 
@@ -27,8 +27,8 @@ export function LocalGamesView(): ReactElement {
     }),
     [redraw],
   );
-  // A card shows its game as it is now: a finished game goes once the service has it.
-  useModel(GameStore.shared);
+  // A finished game goes once the service has it; the cards follow their own games.
+  useModelValue(GameStore.shared, (store) => store.listVersion);
   const games = GameStore.shared.localGames;
   const allTags = tags(games);
   return (

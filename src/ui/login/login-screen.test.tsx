@@ -137,7 +137,8 @@ describe('LoginView', () => {
       [{ email: 'not-an-address' }, 'Введите корректный email'],
     ])('refuses %o with its message and sends nothing', async (values, message) => {
       await register(values);
-      expect(screen.getByText(message)).toBeTruthy();
+      // The e-mail check loads with the first registration.
+      expect(await screen.findByText(message)).toBeTruthy();
       expect(server.calls()).toEqual([]);
     });
 

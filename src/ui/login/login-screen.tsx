@@ -3,13 +3,11 @@ import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import { PlainTextField as TextField } from '../common/plain-text-field';
+import { StartIcon, PlainTextField as TextField } from '../common/plain-text-field';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import type { Profile } from '../../core/profile';
 import type { AppState } from '../../model/app-state';
-import { Service } from '../../model/service';
-import { Login, SignupResponse } from '../../model/sign-in';
+import { loadSignInService, loadSocialSignIn, SignupResponse } from '../../model/sign-in';
 import { actionButton, ButtonType } from '../common/button';
 import { errorText, showError, showFailure } from '../common/failures';
 import { Texts } from '../common/texts';
@@ -22,6 +20,10 @@ import {
   signupRefusalText,
   validateLogin,
 } from './login-form';
+
+// Google's and Apple's sign-in load when chosen.
+const appleLogin = () => loadSocialSignIn().then((login) => login.apple());
+const googleLogin = () => loadSocialSignIn().then((login) => login.google());
 
 const emptyFields: LoginFields = { username: '', email: '', password: '', confirmation: '' };
 const socialFailure = 'Что-то пошло не так, попробуйте позже';
@@ -59,7 +61,7 @@ function Field({
       helperText={error}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
-        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+        input: { startAdornment: <StartIcon>{icon}</StartIcon> },
         htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
       }}
     />
@@ -67,7 +69,7 @@ function Field({
 }
 
 /** Sign-in and registration; a signed-in profile goes on to the application's login sequence. */
-export function LoginView({ state }: { readonly state: AppState }): ReactElement {
+export function LoginView({ state }: { readonly state: Pick<AppState, 'login'> }): ReactElement {
   const alive = useAlive();
   const [fields, setFields] = useState<LoginFields>(emptyFields);
   const [errors, setErrors] = useState<LoginErrors>({});
@@ -108,26 +110,27 @@ export function LoginView({ state }: { readonly state: AppState }): ReactElement
   };
 
   /** Checks the form; the fields show their messages when it fails. */
-  const validated = (): boolean => {
-    const found = validateLogin(fields, isRegistration);
+  const validated = async (): Promise<boolean> => {
+    const found = await validateLogin(fields, isRegistration);
     setErrors(found);
     return !hasErrors(found);
   };
 
-  const login = () => {
-    if (!validated()) return;
+  const login = async () => {
+    if (!(await validated())) return;
     const { username, password } = fields;
-    void doLogin('Неправильный логин или пароль', () => Service.login(username, password));
+    void doLogin('Неправильный логин или пароль', async () => (await loadSignInService()).login(username, password));
   };
 
   const register = async () => {
-    if (!validated()) return;
+    if (!(await validated())) return;
     const { username, email, password } = fields;
     setLoading(true);
     try {
-      const response = await Service.signup(username, email, password);
+      const server = await loadSignInService();
+      const response = await server.signup(username, email, password);
       if (response === SignupResponse.success) {
-        if (signedIn(await Service.login(username, password))) return;
+        if (signedIn(await server.login(username, password))) return;
       } else {
         showError({ text: signupRefusalText(response) });
       }
@@ -201,14 +204,14 @@ export function LoginView({ state }: { readonly state: AppState }): ReactElement
             <>
               {isRegistration
                 ? actionButton('Зарегистрироваться', () => void register(), { type: ButtonType.light })
-                : actionButton('Войти', login, { type: ButtonType.light })}
+                : actionButton('Войти', () => void login(), { type: ButtonType.light })}
               {gap(12)}
-              {actionButton('Вход с Apple', () => void doLogin(socialFailure, () => Login.apple()), {
+              {actionButton('Вход с Apple', () => void doLogin(socialFailure, appleLogin), {
                 icon: 'apple',
                 type: ButtonType.light,
               })}
               {gap(12)}
-              {actionButton('Вход с Google', () => void doLogin(socialFailure, () => Login.google()), {
+              {actionButton('Вход с Google', () => void doLogin(socialFailure, googleLogin), {
                 icon: 'google',
                 type: ButtonType.light,
               })}

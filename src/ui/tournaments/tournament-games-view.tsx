@@ -11,6 +11,7 @@ import { Images } from '../common/images';
 import { confirmMenuItem, menu } from '../common/menu';
 import { navigate } from '../common/pages';
 import { Refresher } from '../common/refresher';
+import { gameDate } from '../common/game-date';
 import { Texts } from '../common/texts';
 import { GameView } from '../game/lazy-game-view';
 import { GameFactory } from '../picker/game-factory';
@@ -85,7 +86,7 @@ export function TournamentGamesView({ tournament }: { readonly tournament: Tourn
         <GameResult game={game} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
           {Texts.gameTitle(game.description(TextCase.nominative))}
-          {Texts.gameDate(game.started)}
+          {gameDate(game.started)}
         </div>
       </div>
     );
