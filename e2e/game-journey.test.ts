@@ -101,6 +101,8 @@ test('a referee plays a complete game by touch', async ({ page }) => {
   await night(page, { shot: 1 });
   await next(page, 'завещание #1');
   await next(page, 'победа мафии');
+  // At game over the strip shows the result alone: no next box, and nothing of the deal.
+  await expect(page.getByText('раздача', { exact: true })).toHaveCount(0);
 
   // The result: every seat's points, the Don's items, and the first version's points on request.
   const points = (position: number) => page.getByTestId(`points of ${position}`);
