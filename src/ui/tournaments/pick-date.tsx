@@ -10,13 +10,16 @@ const first = new Date(2000, 0, 1);
 const last = new Date(3000, 0, 1);
 const russianTexts = ruRU.components.MuiLocalizationProvider.defaultProps.localeText;
 
-/** A calendar in Russian from 2000 to 3000 opened at the date; the picked day at midnight, none when dismissed. */
-export async function pickDate(initial: DateTime): Promise<DateTime | null> {
+/**
+ * A calendar in Russian from `earliest` (by default 2000) to 3000 opened at the date; the picked day
+ * at midnight, none when dismissed.
+ */
+export async function pickDate(initial: DateTime, earliest?: DateTime): Promise<DateTime | null> {
   const picked = await showDialog((close) => (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ru} localeText={russianTexts}>
       <DateCalendar
         value={initial.toWallDate()}
-        minDate={first}
+        minDate={earliest?.toWallDate() ?? first}
         maxDate={last}
         onChange={(date: Date | null, state) => {
           if (date !== null && state === 'finish')
