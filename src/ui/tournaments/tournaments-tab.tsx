@@ -31,7 +31,10 @@ function canDelete(tournament: Tournament): boolean {
 }
 
 function showPopup(): void {
-  void showDialog((close) => <TournamentsSettingsView close={() => close()} />, { sheet: true });
+  void showDialog((close) => <TournamentsSettingsView close={() => close()} />, {
+    sheet: true,
+    label: 'Настройки турниров',
+  });
 }
 
 function createTournament(): void {
