@@ -69,18 +69,19 @@ export function PullToRefresh({
       onTouchEnd={end}
       onTouchCancel={end}
       onPointerDown={(event) => {
-        if (!isMouseOrPen(event)) return;
-        // Keeps the drag when the mouse leaves the list before the button is let go.
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        begin(event.clientY);
+        if (isMouseOrPen(event)) begin(event.clientY);
       }}
       onPointerMove={(event) => {
         if (isMouseOrPen(event)) move(event.clientY);
       }}
+      // No pointer capture: it would take the click away from the row that was pressed.
       onPointerUp={(event) => {
         if (isMouseOrPen(event)) end();
       }}
       onPointerCancel={(event) => {
+        if (isMouseOrPen(event)) end();
+      }}
+      onPointerLeave={(event) => {
         if (isMouseOrPen(event)) end();
       }}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
