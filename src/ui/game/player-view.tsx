@@ -25,7 +25,9 @@ const opacityByState: Record<QuitState, number> = {
 
 function square(child: ReactNode, color: string, label: string): ReactElement {
   return (
+    // A named group: the fouls' count inside stays readable.
     <div
+      role="group"
       aria-label={label}
       style={{
         width: 32,
