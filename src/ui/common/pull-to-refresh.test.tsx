@@ -74,7 +74,8 @@ describe('PullToRefresh', () => {
     expect(screen.getByRole('progressbar', { name: 'Обновление' })).toBeTruthy();
     finger(list, 10, 200);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    await act(async () => finish());
+    finish();
+    await act(() => Promise.resolve());
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
