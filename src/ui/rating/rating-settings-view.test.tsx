@@ -132,15 +132,12 @@ describe('RatingSettingsView', () => {
     open(clubSource, settings);
     await userEvent.click(screen.getByText('01.01.26'));
     expect(await screen.findByText('январь 2026')).toBeTruthy();
-    expect(screen.getAllByRole('columnheader').map((cell) => cell.textContent)).toEqual([
-      'П',
-      'В',
-      'С',
-      'Ч',
-      'П',
-      'С',
-      'В',
-    ]);
+    expect(
+      screen
+        .getAllByRole('columnheader')
+        .map((cell) => cell.textContent)
+        .join(''),
+    ).toBe('ПВСЧПСВ');
     await userEvent.click(screen.getByRole('gridcell', { name: '15' }));
     await screen.findByText('15.01.26');
     expect(settings.firstDate?.equals(DateTime.local(2026, 1, 15))).toBe(true);
