@@ -2,15 +2,16 @@ import { expect, test } from '@playwright/test';
 import { register } from './accounts';
 import { expectNoSeriousViolations } from './axe';
 import { addNewPlayer, chooseSeats, firstSeatsDeal, giveRoles, nextUntil, stage } from './game-steps';
-import { uniqueName } from './service-accounts';
-import { createClub } from './service-commands';
-import { expectTitleBarOnTop, longPress, swipe } from './touch';
+import { createAccount, uniqueName } from './service-accounts';
+import { addClubMember, createClub } from './service-commands';
+import { expectTitleBarOnTop, longPress, pullToRefresh, swipe } from './touch';
+import { pickDay } from './tournament-steps';
 
 test.use({ actionTimeout: 10_000 });
 
 // A referee plays a game of his own by touch, gets a club, moves the game there, and finds it among
 // the club's games and in the club's rating.
-test('a game moved to the club is listed and counted by the club', async ({ page }) => {
+test('a game moved to the club is listed and counted by the club', async ({ page, request }) => {
   test.setTimeout(120_000);
   const referee = await register(page);
   const player = uniqueName('Игрок');
@@ -77,6 +78,7 @@ test('a game moved to the club is listed and counted by the club', async ({ page
   await page.getByRole('menuitem', { name: 'Присудить ППК' }).click();
   await page.getByLabel('Победившая команда').click();
   await page.getByRole('option', { name: 'победа мирных' }).click();
+  await expectNoSeriousViolations(page, 'the technical defeat');
   await page.getByRole('button', { name: 'ППК' }).click();
   await expect(stage(page)).toHaveText('победа мирных');
 
@@ -102,7 +104,7 @@ test('a game moved to the club is listed and counted by the club', async ({ page
 
   // The referee gets a club; the service names it in his profile from the next start on.
   const club = uniqueName('Клуб ');
-  createClub(club, referee);
+  const clubId = createClub(club, referee);
   await page.reload();
   await expect(page.getByRole('link', { name: club })).toBeVisible();
   await page.getByText('Игра #1', { exact: true }).click();
@@ -125,9 +127,20 @@ test('a game moved to the club is listed and counted by the club', async ({ page
   await page.getByRole('button', { name: 'Клубы' }).click();
   await expect(page.getByLabel('Мой клуб')).toBeVisible();
   await expectNoSeriousViolations(page, 'the clubs tab');
+  // A club opened on the service meanwhile shows once the list is pulled down by a finger.
+  const other = uniqueName('Клуб ');
+  createClub(other, await createAccount(request, 'Хозяин'));
+  await expect(page.getByText(other, { exact: true })).toHaveCount(0);
+  await pullToRefresh(page, page.getByTestId('pull-to-refresh').filter({ visible: true }));
+  await expect(page.getByText(other, { exact: true })).toBeVisible();
   await page.getByText(club, { exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('Применить')).toBeVisible();
   await expectNoSeriousViolations(page, 'the rating settings');
+  // The period's first day is picked on a Russian calendar; the same day keeps the period.
+  const firstDay = page.getByRole('button', { name: /^01\.\d\d\.\d\d$/ });
+  const period = await firstDay.innerText();
+  await pickDay(page, firstDay, 1, true);
+  await expect(firstDay).toHaveText(period);
   await page.getByText('Применить').click();
   const rows = page.getByTestId('rating-pos').locator('..');
   const row = rows.filter({ hasText: player });
@@ -148,6 +161,16 @@ test('a game moved to the club is listed and counted by the club', async ({ page
     await expect(page.getByRole('tabpanel').filter({ visible: true })).toContainText(shows[tab]);
   }
   await expectNoSeriousViolations(page, 'the club tabs');
+  // A member added on the service meanwhile shows once the members are pulled down by a finger.
+  const member = await createAccount(request, 'Член');
+  addClubMember(clubId, member, 'player');
+  await page.getByRole('tab', { name: 'Участники' }).click();
+  const members = page.getByRole('tabpanel').filter({ visible: true });
+  await expect(members).toContainText('Владелец клуба');
+  await expect(members.getByText(member)).toHaveCount(0);
+  await pullToRefresh(page, members.getByTestId('pull-to-refresh'));
+  await expect(members.getByText(member)).toBeVisible();
+  await page.getByRole('tab', { name: 'Рейтинг' }).click();
 
   // The nominations over the club rating, each role with its own emblem.
   await page.getByText('Номинации').click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { register } from './accounts';
+import { expectNoSeriousViolations } from './axe';
 import { editDeviceRecords, gameCard } from './device-steps';
 import { openGame } from './game-steps';
 
@@ -17,6 +18,7 @@ test('a damaged game is listed with its reason and deleted only on request', asy
   await expect(page.getByText(/^Повреждена: данные игры неполны или неверного вида/)).toBeVisible();
   await expect(gameCard(page, 1)).toBeVisible();
   await page.screenshot({ path: 'test-results/damaged-game.png' });
+  await expectNoSeriousViolations(page, 'the damaged games');
 
   // Kept across a reload until deleted.
   await page.reload();

@@ -1,5 +1,6 @@
 import { expect, type Locator, test } from '@playwright/test';
 import { register } from './accounts';
+import { expectNoSeriousViolations } from './axe';
 import {
   deal,
   foul,
@@ -36,6 +37,7 @@ test('a referee plays a complete game by touch', async ({ page }) => {
   await expect(stage(page)).toHaveText('речь #1');
   await nominate(page, 3);
   await expect(seat(page, 3).getByLabel('Выставлен')).toBeVisible();
+  await expectNoSeriousViolations(page, 'a speech with a nomination');
   await next(page, 'речь #2');
   await next(page, 'речь #3');
   await next(page, 'речь #4');
@@ -45,6 +47,7 @@ test('a referee plays a complete game by touch', async ({ page }) => {
   for (let i = 0; i < 3; i++) await foul(page, 5);
   await expect(seat(page, 5).getByLabel('Фолы')).toHaveText('3');
   await nextUntil(page, 'голосование: 3, 8');
+  await expectNoSeriousViolations(page, 'a vote');
   await tapSeats(page, 3, 8);
   await expect(stage(page)).toHaveText('попил: 3, 8');
   await next(page, 'оправдание #3');
@@ -53,10 +56,13 @@ test('a referee plays a complete game by touch', async ({ page }) => {
   await next(page, 'подъём');
   await tapSeats(page, 1, 4, 7);
   await expect(seat(page, 4)).toHaveAttribute('aria-current', 'true');
+  await expectNoSeriousViolations(page, 'a lift');
 
   // Night 1: the mafia agree on seat 10, the Don finds the sheriff, the sheriff finds seat 6.
   await night(page, { shot: 10, donCheck: 2, sheriffCheck: 6 });
+  await expectNoSeriousViolations(page, "the sheriff's check");
   await next(page, 'завещание #10: ?');
+  await expectNoSeriousViolations(page, 'the best-move guess');
   await tapSeats(page, 3, 6, 9);
   await expect(stage(page)).toHaveText('завещание #10: 3, 6, 9');
 
@@ -101,6 +107,9 @@ test('a referee plays a complete game by touch', async ({ page }) => {
   await night(page, { shot: 1 });
   await next(page, 'завещание #1');
   await next(page, 'победа мафии');
+  // At game over the strip shows the result alone: no next box, and nothing of the deal.
+  await expect(page.getByText('раздача', { exact: true })).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'the game screen at game over');
 
   // The result: every seat's points, the Don's items, and the first version's points on request.
   const points = (position: number) => page.getByTestId(`points of ${position}`);
@@ -115,6 +124,7 @@ test('a referee plays a complete game by touch', async ({ page }) => {
     'Победа: +1',
     'Добавить штраф/бонус',
   ]);
+  await expectNoSeriousViolations(page, "a seat's points");
   await dismissMenu(page);
   await page.getByRole('button', { name: 'Orvanta v1' }).tap();
   await expect(points(3)).toHaveText('1.3');
@@ -157,6 +167,7 @@ test('a referee plays a complete game by touch', async ({ page }) => {
   await expect(page.getByTestId('night 3').getByTestId('card 1')).toContainText('Отстрел');
   await expect(page.getByText('Победа мафии', { exact: true })).toBeVisible();
   await expect(page.getByTestId('winners').locator('> div')).toHaveCount(3);
+  await expectNoSeriousViolations(page, 'the protocol');
 
   // Day 1's voting table: the nominations, the two split rounds and the three lifters.
   // Its divider line, since a tap on the group card unfolds the card instead.
@@ -175,6 +186,7 @@ test('a referee plays a complete game by touch', async ({ page }) => {
     '933',
     '1033',
   ]);
+  await expectNoSeriousViolations(page, 'the voting table');
   await table.getByRole('button', { name: 'OK' }).tap();
   await expect(table).toBeHidden();
 });

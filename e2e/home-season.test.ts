@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { register } from './accounts';
+import { expectNoSeriousViolations } from './axe';
 import { editDeviceRecords, gameCard, readDeviceRecord } from './device-steps';
 import { openGame } from './game-steps';
 
@@ -26,6 +27,7 @@ test('the home tab shows a season of stored games', async ({ page }) => {
   await expect(gameCard(page, 1000)).toBeVisible();
   expect(await page.getByRole('button', { name: /^Игра #\d+ / }).count()).toBeLessThan(40);
   await page.screenshot({ path: 'test-results/home-season.png' });
+  await expectNoSeriousViolations(page, 'the home tab with a season of games');
   await page.getByTestId('tab-0').evaluate((tab) => tab.scrollTo(0, tab.scrollHeight));
   await expect(gameCard(page, 2)).toBeVisible();
   await expect(gameCard(page, 1000)).toBeHidden();

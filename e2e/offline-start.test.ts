@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { register } from './accounts';
+import { expectNoSeriousViolations } from './axe';
 import { stage, startDealtGame } from './game-steps';
 import { waitForOfflineShell } from './offline-steps';
 
@@ -22,6 +23,7 @@ test('starts offline with the local games, and goes on with the service once the
   await expect(card).toBeVisible();
   await expect(page.getByText('Авторизация')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/offline-start.png' });
+  await expectNoSeriousViolations(page, 'the offline banner');
   // The shell stands in for the app's pages only: the service's addresses are never answered with it.
   const other = await context.newPage();
   await expect(other.goto('/v1/competitions')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);

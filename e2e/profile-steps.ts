@@ -17,7 +17,8 @@ export async function signOut(page: Page): Promise<void> {
   await expect(page.getByText('Уверены, что хотите выйти из аккаунта?')).toBeVisible();
   await page.getByRole('button', { name: 'Подтвердить' }).click();
   await expect(page.getByText('Авторизация')).toBeVisible();
-  // The profile screen slides away over the sign-in screen.
+  // The profile page slides away over the sign-in screen; a sign-in quicker than that would find
+  // it still there beside the one it opens next.
   await expect(page.getByText('Профиль', { exact: true })).toHaveCount(0);
 }
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { register } from './accounts';
+import { expectNoSeriousViolations } from './axe';
 
 // A new user registers on the sign-in screen and lands in the app's tabs.
 test('registers, signs in and reaches the tabs', async ({ page }) => {
@@ -7,6 +8,7 @@ test('registers, signs in and reaches the tabs', async ({ page }) => {
   await expect(page.getByText(name)).toBeVisible();
   await page.getByRole('button', { name: 'Турниры' }).click();
   await page.getByRole('button', { name: 'Клубы' }).click();
+  await expectNoSeriousViolations(page, 'the clubs tab without a club');
   await expect(page.getByText('Авторизация')).toHaveCount(0);
 });
 
@@ -16,4 +18,7 @@ test('refuses a wrong password with a message', async ({ page }) => {
   await page.getByLabel('Пароль').fill('wrong-password');
   await page.getByRole('button', { name: 'Войти' }).click();
   await expect(page.getByText('Неправильный логин или пароль')).toBeVisible();
+  await page.getByText('Создать новый аккаунт?').click();
+  await expect(page.getByLabel('Подтверждение')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the sign-up form');
 });

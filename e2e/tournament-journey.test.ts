@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { register, signIn, signUpAll } from './accounts';
+import { expectNoSeriousViolations } from './axe';
 import { playShortGame, seatName, shortGameTotals } from './game-steps';
 import { createClub } from './service-commands';
 import { confirm, pullToRefresh, swipe } from './touch';
@@ -18,7 +19,9 @@ test('a tournament from its creation to its published scores', async ({ page, br
   // The head of a club creates the tournament, with its dates picked on a Russian calendar.
   await page.reload();
   await page.getByRole('button', { name: 'Турниры' }).tap();
+  await expectNoSeriousViolations(page, 'the tournaments tab');
   await page.getByRole('button', { name: 'Создать турнир' }).tap();
+  await expectNoSeriousViolations(page, 'the tournament editor');
   await page.getByLabel('Название').fill('Весенний кубок');
   await page.getByLabel('Город').fill('Казань');
   await pickDay(page, 'Дата начала', 15);
@@ -28,10 +31,12 @@ test('a tournament from its creation to its published scores', async ({ page, br
   // Without stars it is listed only with "Без звезд"; a pull brings it back as the service has it.
   await page.getByRole('button', { name: 'Настройки' }).tap();
   await page.getByText('Без звезд').tap();
+  await expectNoSeriousViolations(page, 'the tournament filters');
   await page.getByRole('button', { name: 'Закрыть' }).tap();
   await expect(page.getByText('Весенний кубок')).toBeVisible();
   await pullToRefresh(page, page.getByTestId('pull-to-refresh').filter({ hasText: 'Весенний кубок' }));
   await page.getByText('Весенний кубок').tap();
+  await expectNoSeriousViolations(page, "the tournament's description");
 
   // The head gives it three stars and a new name.
   await page.getByRole('button', { name: 'Редактировать' }).tap();
@@ -48,14 +53,17 @@ test('a tournament from its creation to its published scores', async ({ page, br
     await topPage(page).getByRole('button', { name: 'Не подтверждён' }).first().tap();
   }
   await expect(topPage(page).getByRole('button', { name: 'Подтверждён' })).toHaveCount(10);
+  await expectNoSeriousViolations(page, "the tournament's members");
 
   // A team of two.
   await page.getByRole('button', { name: 'Команды' }).tap();
+  await expectNoSeriousViolations(page, "the tournament's teams");
   await page.getByLabel('Название команды').fill('Команда А');
   await topPage(page).getByRole('button', { name: 'Добавить', exact: true }).tap();
   await page.getByText('Команда А').tap();
   await addPicked(page, 'Добавить игрока', players[0]);
   await addPicked(page, 'Добавить игрока', players[1]);
+  await expectNoSeriousViolations(page, 'a team');
   await topPage(page).getByRole('button', { name: 'Назад' }).tap();
   await expect(topPage(page).getByText(`${players[0]}, ${players[1]}`)).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Назад' }).tap();
@@ -63,10 +71,17 @@ test('a tournament from its creation to its published scores', async ({ page, br
   // The referee becomes an admin, is made an owner and a referee again.
   await openTab(page, 'Админы');
   await addPicked(page, 'Добавить админа', referee);
-  await page.getByRole('button', { name: 'Сменить роль' }).tap();
-  await expect(page.getByLabel('Владелец')).toHaveCount(2);
-  await page.getByRole('button', { name: 'Сменить роль' }).tap();
-  await expect(page.getByLabel('Судья')).toHaveCount(1);
+  // The role icons of the admins' rows; the head's name begins with "Судья" too.
+  const role = (name: string) => topPage(page).getByLabel(name, { exact: true });
+  await expect(role('Судья')).toHaveCount(1);
+  // Each change has landed once the icons show it: the row shows a spinner meanwhile.
+  await topPage(page).getByRole('button', { name: 'Сменить роль' }).tap();
+  await expect(role('Владелец')).toHaveCount(2);
+  await expect(role('Судья')).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Сменить роль' }).tap();
+  await expect(role('Судья')).toHaveCount(1);
+  await expect(role('Владелец')).toHaveCount(1);
+  await expectNoSeriousViolations(page, "the tournament's admins");
 
   // Every tab opens from each of its neighbours, the members and the admins from each other, and by a swipe.
   for (const name of [...tabs.slice(0, -1).reverse(), ...tabs.slice(1), 'Участники', 'Админы'])
@@ -75,10 +90,15 @@ test('a tournament from its creation to its published scores', async ({ page, br
   await swipe(page, topPage(page).getByText('Казань, Соединенные Штаты'), -150);
   await expect(tab(page, 'Участники')).toHaveAttribute('aria-selected', 'true');
 
+  for (const name of ['Игры', 'Рейтинг', 'Награды']) {
+    await openTab(page, name);
+    await expectNoSeriousViolations(page, `the tournament's tab ${name}`);
+  }
+
   // The seating wizard: one table of ten, two rounds, the referee at the table. With a team of two
   // the seating is refused and nothing is created.
   await openTab(page, 'Игры');
-  await seatTwoRounds(page, referee);
+  await seatTwoRounds(page, referee, true);
   await expect(
     page.getByText(
       'Для командных турниров рассадка работает только если число столов совпадает с числом участников в команде',
@@ -125,6 +145,7 @@ test('a tournament from its creation to its published scores', async ({ page, br
   await expect(rows.first()).toContainText('+46');
   await expect(rows.nth(4)).toContainText('+34');
   await expect(topPage(page).locator('[data-changed="true"]')).toHaveCount(10);
+  await expectNoSeriousViolations(page, "the tournament's scores");
   await topPage(page).getByRole('button', { name: 'Добавить', exact: true }).tap();
   await expect(topPage(page).locator('[data-changed]')).toHaveCount(0);
 
@@ -141,32 +162,43 @@ test('a tournament from its creation to its published scores', async ({ page, br
   await page.getByRole('button', { name: 'Рейтинг', exact: true }).tap();
   const federation = page.getByTestId('pull-to-refresh').filter({ visible: true });
   await pullToRefresh(page, federation);
-  const leader = federation.getByRole('button').filter({ hasText: don });
+  // Not a player whose name goes on from the Don's ("…x1" and "…x10").
+  const leader = federation.getByRole('button').filter({ hasText: new RegExp(`${don}(?!\\d)`) });
   await expect(leader.getByTestId('rating-pos')).toHaveText('1');
   await expect(leader).toContainText('46баллов');
   await expect(leader).toContainText('1турнир');
+  await expectNoSeriousViolations(page, 'the federation rating');
   await leader.tap();
   await expect(page.getByRole('banner').last()).toHaveText(new RegExp(don));
   await expect(topPage(page)).toContainText('Весенний кубок Казани');
   await expect(topPage(page)).toContainText('46баллов');
+  await expectNoSeriousViolations(page, "a player's tournaments");
 });
 
-/** From the games tab: the wizard with one table, two rounds and the referee, up to its confirmed generation. */
-async function seatTwoRounds(page: Page, referee: string): Promise<void> {
+/**
+ * From the games tab: the wizard with one table, two rounds and the referee, up to its confirmed
+ * generation; `scan` runs the accessibility scan on each of its steps.
+ */
+async function seatTwoRounds(page: Page, referee: string, scan = false): Promise<void> {
+  const check = (screen: string) => (scan ? expectNoSeriousViolations(page, screen) : Promise.resolve());
   await topPage(page).getByRole('button', { name: 'Рассадка' }).tap();
   await expect(page.getByLabel('Количество столов')).toHaveValue('1');
+  await check("the seating wizard's parameters");
   await page.getByLabel('Количество игр').fill('2');
-  await pickDay(page, 'Дата', 20);
+  await pickDay(page, 'Дата', 20, scan);
   await expect(page.getByLabel('Дата', { exact: true })).toHaveValue(/^20\./);
   await topPage(page).getByRole('button', { name: 'Дальше' }).tap();
   await page.getByLabel('Стол №1').tap();
   await page.getByRole('option', { name: referee }).tap();
+  await check("the seating wizard's referees");
   await topPage(page).getByRole('button', { name: 'Дальше' }).tap();
   await expect(topPage(page).getByPlaceholder(/^Игрок №/)).toHaveCount(10);
+  await check("the seating wizard's players");
   await topPage(page).getByRole('button', { name: 'Дальше' }).tap();
   await expect(
     topPage(page).getByText('Поскольку всего 1 стол, рассадить игроков уже не получится.'),
   ).toBeVisible();
+  await check("the seating wizard's pairs");
   await topPage(page).getByRole('button', { name: 'Добавить 2 игры' }).tap();
   await expect(page.getByRole('dialog')).toContainText(
     'Вы готовы добавить рассадку на 2 игры за 1 столом в стадии "Отборы"?',

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe';
 import { chooseFromMenu, confirm } from './touch';
 
 // The steps of a tournament's staff on the tournament screens, for any journey that needs a tournament.
@@ -35,14 +36,18 @@ export async function addPicked(page: Page, hint: string, name: string): Promise
   await expect(topPage(page).getByPlaceholder(hint)).toHaveValue('');
 }
 
-/** Opens a date field's calendar, which reads in Russian, and picks a day of the month it shows. */
-export async function pickDay(page: Page, field: string, day: number): Promise<void> {
-  await page.getByLabel(field, { exact: true }).tap();
+/**
+ * Opens a date field's calendar (the field by its label, or as given), which reads in Russian, and
+ * picks a day of the month it shows; `scan` runs the accessibility scan on the calendar.
+ */
+export async function pickDay(page: Page, field: string | Locator, day: number, scan = false): Promise<void> {
+  await (typeof field === 'string' ? page.getByLabel(field, { exact: true }) : field).tap();
   const calendar = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
   await expect(calendar.getByRole('grid')).toContainText('ПВСЧПСВ');
   await expect(calendar).toContainText(
     /(январь|февраль|март|апрель|май|июнь|июль|август|сентябрь|октябрь|ноябрь|декабрь) \d{4}/,
   );
+  if (scan) await expectNoSeriousViolations(page, 'the calendar');
   await calendar.getByRole('gridcell', { name: String(day), exact: true }).tap();
   await expect(calendar).toBeHidden();
 }

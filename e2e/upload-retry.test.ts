@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { register } from './accounts';
+import { expectNoSeriousViolations } from './axe';
 import { gameCard } from './device-steps';
 import { openGame } from './game-steps';
 import { createClub } from './service-commands';
@@ -31,13 +32,16 @@ test('a finished club game whose upload failed is kept and uploaded later', asyn
   await page.reload();
   const saveError = page.getByRole('button', { name: 'Ошибка сохранения' });
   await expect(saveError).toBeVisible();
+  await expectNoSeriousViolations(page, 'the save error on the game screen');
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(saveError).toBeHidden();
   await expect(gameCard(page, id)).toHaveCSS('border-color', 'rgb(244, 67, 54)');
   await page.screenshot({ path: 'test-results/upload-waiting.png' });
+  await expectNoSeriousViolations(page, 'the upload-failed mark');
   await gameCard(page, id).click();
   await saveError.click();
   await expect(page.getByText('Не удалось загрузить игру на сервер. Детали:')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the save error dialog');
 
   await page.unroute(uploads);
   await page.getByRole('button', { name: 'Повторить' }).click();

@@ -80,9 +80,9 @@ describe('ClubView', () => {
     const pagesAsked = () => server.calls().filter((c) => c.includes('/games?')).length;
     expect(pagesAsked()).toBe(1);
     const list = screen.getByText('Игра #5').closest<HTMLElement>('[data-testid="pull-to-refresh"]');
-    fireEvent.pointerDown(list!, { clientY: 0 });
-    fireEvent.pointerMove(list!, { clientY: 200 });
-    fireEvent.pointerUp(list!, { clientY: 200 });
+    fireEvent.touchStart(list!, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list!, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(list!);
     await waitFor(() => expect(pagesAsked()).toBe(2));
     expect(await screen.findByText('Игра #5')).toBeTruthy();
   });

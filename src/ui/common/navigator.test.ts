@@ -53,6 +53,20 @@ describe('RouteStack', () => {
     expect(openCount()).toBe(1);
   });
 
+  it('ends at the tabs when a page closes while the move back from its dialog is under way', () => {
+    // Signing out: the confirming dialog closes, and the page closes before the browser has moved.
+    const { stack, history, page, openCount } = setUp();
+    void page();
+    void stack.push('dialog', () => null);
+    stack.pop();
+    stack.close(stack.routes[0]);
+    history.settle();
+    history.settle();
+    expect([history.index, history.state, openCount()]).toEqual([0, { pageDepth: 0 }, 0]);
+    void page();
+    expect([history.index, history.state, openCount()]).toEqual([1, { pageDepth: 1 }, 1]);
+  });
+
   it('closes the pages above a named one, or all of them when none has the name', async () => {
     const { stack, history, page, openCount } = setUp();
     void page('/tournament');

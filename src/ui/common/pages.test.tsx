@@ -26,6 +26,12 @@ describe('navigate', () => {
     expect(then).toHaveBeenCalledOnce();
   });
 
+  it('names a dialog that has no title of its own', () => {
+    renderWithHost(null);
+    act(() => void Navigator.shared.push('dialog', () => 'дни месяца', null, 'Календарь'));
+    expect(screen.getByRole('dialog', { name: 'Календарь' }).textContent).toContain('дни месяца');
+  });
+
   it('leaves only the top page reachable', () => {
     renderWithHost(null);
     void open(() => 'нижняя');

@@ -1,4 +1,12 @@
-import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { Colors } from './colors';
 import { Dialog, Drawer, Slide } from './lazy-route-frames';
 import { runDetached } from './failures';
@@ -112,7 +120,12 @@ function RouteView({ route, top }: { readonly route: Route; readonly top: boolea
     );
   } else {
     view = (
-      <Dialog open onClose={() => handle.close()} aria-label={route.label ?? undefined}>
+      <Dialog
+        open
+        onClose={() => handle.close()}
+        // On the paper, which carries the dialog's role; the dialog's root is only its backdrop's frame.
+        slotProps={{ paper: { 'aria-label': route.label ?? undefined } }}
+      >
         {content}
       </Dialog>
     );

@@ -13,6 +13,14 @@ import { Colors } from './colors';
 const pullDistance = 70;
 
 /**
+ * A finger is followed by touch events: the browser cancels its pointer as soon as it takes the
+ * gesture for its own scroll. Pointer events serve a mouse or a pen only.
+ */
+function isMouseOrPen(event: PointerEvent): boolean {
+  return event.pointerType === 'mouse' || event.pointerType === 'pen';
+}
+
+/**
  * A scrolling list that reloads when pulled down from its top. While the promise that
  * `onRefresh` returns is pending, the indicator spins; an action that returns nothing is not
  * waited for. A failed reload is left to the caller's action.
@@ -21,13 +29,10 @@ export function PullToRefresh({
   onRefresh,
   children,
   style,
-  input = 'pointer',
 }: {
   readonly onRefresh: () => unknown;
   readonly children: ReactNode;
   readonly style?: CSSProperties;
-  /** Touch events keep the gesture where the browser would cancel the pointer for its own scroll. */
-  readonly input?: 'pointer' | 'touch';
 }): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
@@ -55,33 +60,31 @@ export function PullToRefresh({
     setPull(0);
   };
 
-  const handlers =
-    input === 'touch'
-      ? {
-          onTouchStart: (event: TouchEvent) => begin(event.touches[0]?.clientY),
-          onTouchMove: (event: TouchEvent) => move(event.touches[0]?.clientY),
-          onTouchEnd: end,
-          onTouchCancel: end,
-        }
-      : {
-          onPointerDown: (event: PointerEvent) => begin(event.clientY),
-          onPointerMove: (event: PointerEvent) => move(event.clientY),
-          onPointerUp: end,
-          onPointerCancel: end,
-        };
-
   return (
     <div
       ref={box}
       data-testid="pull-to-refresh"
-      {...handlers}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        ...(input === 'touch' ? { overscrollBehaviorY: 'contain' } : { touchAction: 'pan-y' }),
-        ...style,
+      onTouchStart={(event: TouchEvent) => begin(event.touches[0]?.clientY)}
+      onTouchMove={(event: TouchEvent) => move(event.touches[0]?.clientY)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onPointerDown={(event) => {
+        if (isMouseOrPen(event)) begin(event.clientY);
       }}
+      onPointerMove={(event) => {
+        if (isMouseOrPen(event)) move(event.clientY);
+      }}
+      // No pointer capture: it would take the click away from the row that was pressed.
+      onPointerUp={(event) => {
+        if (isMouseOrPen(event)) end();
+      }}
+      onPointerCancel={(event) => {
+        if (isMouseOrPen(event)) end();
+      }}
+      onPointerLeave={(event) => {
+        if (isMouseOrPen(event)) end();
+      }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
     >
       {(refreshing || pull > 0) && (
         <div

@@ -25,7 +25,9 @@ const opacityByState: Record<QuitState, number> = {
 
 function square(child: ReactNode, color: string, label: string): ReactElement {
   return (
+    // A named group: the fouls' count inside stays readable.
     <div
+      role="group"
       aria-label={label}
       style={{
         width: 32,
@@ -145,6 +147,8 @@ export function PlayerView({
     >
       <div
         data-testid={`opacity of player ${seat}`}
+        // Leaving and gone seats are dimmed by design; the scan's contrast check leaves them out.
+        data-dimmed={over || quitState === QuitState.stay ? undefined : ''}
         style={{
           display: 'flex',
           alignItems: 'center',

@@ -102,8 +102,12 @@ describe('the stage strip', () => {
     expect(screen.queryByRole('menuitem', { name: 'Перенести игру в клуб' })).toBeNull();
   });
 
-  it('shows no timer at game over, and the FIIM switch only for a game scored both ways', () => {
+  it('shows only the result at game over: no next box, no timer, and the FIIM switch only for a game scored both ways', () => {
     show(civilianWinGame());
+    expect(screen.getAllByTestId(/^box of /).map((box) => box.textContent)).toEqual([
+      'последняя речь #3',
+      'победа мирных',
+    ]);
     expect(screen.queryByLabelText('Время')).toBeNull();
     expect(screen.queryByLabelText('Рейтинг ФИИМ')).toBeNull();
     cleanup();

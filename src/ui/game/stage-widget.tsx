@@ -53,7 +53,8 @@ export function StageWidget({ state }: { readonly state: GameState }): ReactElem
     if (offset === 0) return game.stage;
     if (offset === 1) return game.nextStage();
     if (offset === -1) return game.prevStage;
-    return placeholder;
+    // At game over no next box is left to slide in.
+    return game.isGameOver ? null : placeholder;
   };
 
   const goNext = () => {
@@ -166,7 +167,9 @@ export function StageWidget({ state }: { readonly state: GameState }): ReactElem
   }
 
   return (
-    <div style={{ position: 'relative', width: 300, height: 156, overflow: 'hidden', margin: '0 auto' }}>
+    // Clipped, not hidden: a hidden overflow still scrolls when something is scrolled into view,
+    // which would bring the boxes kept out of sight into it.
+    <div style={{ position: 'relative', width: 300, height: 156, overflow: 'clip', margin: '0 auto' }}>
       {boxes}
       <div style={{ position: 'absolute', top: 0, left: 0, zIndex: 2 }}>{topRow(state)}</div>
     </div>

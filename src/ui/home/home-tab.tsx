@@ -201,7 +201,7 @@ export function HomeTab(): ReactElement {
   );
   if (club === null) return content;
   return (
-    <PullToRefresh input="touch" onRefresh={() => tab.onChange()} style={{ height: '100%' }}>
+    <PullToRefresh onRefresh={() => tab.onChange()} style={{ height: '100%' }}>
       {content}
     </PullToRefresh>
   );

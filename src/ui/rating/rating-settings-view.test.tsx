@@ -1,5 +1,5 @@
 /** @vitest-environment happy-dom */
-import { cleanup, screen, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Club } from '../../core/club';
@@ -124,19 +124,27 @@ describe('RatingSettingsView', () => {
     expect(settings.tag).toBeNull();
   });
 
-  it('takes a picked date for the first day, and none when the picker is cancelled', async () => {
+  it('takes a day picked on a Russian calendar, and none when the calendar is dismissed', async () => {
     const settings = new RatingSettings({
       firstDate: DateTime.local(2026, 1, 1),
       lastDate: DateTime.local(2026, 1, 31),
     });
     open(clubSource, settings);
     await userEvent.click(screen.getByText('01.01.26'));
-    await userEvent.click(await screen.findByRole('gridcell', { name: '15' }));
-    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('январь 2026')).toBeTruthy();
+    expect(
+      screen
+        .getAllByRole('columnheader')
+        .map((cell) => cell.textContent)
+        .join(''),
+    ).toBe('ПВСЧПСВ');
+    await userEvent.click(screen.getByRole('gridcell', { name: '15' }));
     await screen.findByText('15.01.26');
     expect(settings.firstDate?.equals(DateTime.local(2026, 1, 15))).toBe(true);
     await userEvent.click(screen.getByText('31.01.26'));
-    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await screen.findByText('январь 2026');
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByText('январь 2026')).toBeNull());
     expect(settings.lastDate?.equals(DateTime.local(2026, 1, 31))).toBe(true);
   });
 

@@ -2,9 +2,6 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import type { ReactElement, ReactNode } from 'react';
 import { DateTime } from '../../core/date-time';
 import { Dates } from '../../core/dates';
@@ -19,13 +16,12 @@ import { TournamentRatingSource } from '../../model/tournament-rating-source';
 import { actionButton } from '../common/button';
 import { Colors } from '../common/colors';
 import { Controls } from '../common/controls';
-import { showDialog } from '../common/dialogs';
 import { useRedraw } from '../common/model-view';
 import { Texts } from '../common/texts';
+import { pickDate } from '../tournaments/lazy-pick-date';
 import type { RatingViewSource } from './rating-view-state';
 
-const firstPickable = new Date(2021, 0, 1);
-const lastPickable = new Date(3000, 0, 1);
+const firstPickable = DateTime.local(2021, 1, 1);
 
 type Editable = Pick<RatingSettings, 'firstDate' | 'lastDate' | 'isTeam' | 'isOrvanta' | 'sortBy' | 'tag'>;
 
@@ -37,25 +33,6 @@ function sameSort(a: SortableScoringMetric, b: SortableScoringMetric): boolean {
   return a === b || (a instanceof HashableScoringMetric && a.equals(b));
 }
 
-function pickDate(value: DateTime): Promise<DateTime | null> {
-  return showDialog((close) => (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
-      <StaticDatePicker
-        defaultValue={value.toWallDate()}
-        minDate={firstPickable}
-        maxDate={lastPickable}
-        onAccept={(date) => close(date)}
-        onClose={() => close()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-      />
-    </LocalizationProvider>
-  )).then((picked) =>
-    picked instanceof Date && !Number.isNaN(picked.getTime())
-      ? DateTime.local(picked.getFullYear(), picked.getMonth() + 1, picked.getDate())
-      : null,
-  );
-}
-
 const outlined = {
   border: `1px solid ${Colors.white}`,
   borderRadius: 12,
@@ -63,7 +40,7 @@ const outlined = {
 
 function DateBox({ value, onPick }: { readonly value: DateTime; readonly onPick: (date: DateTime) => void }) {
   const open = () =>
-    void pickDate(value).then((picked) => {
+    void pickDate(value, firstPickable).then((picked) => {
       if (picked !== null) onPick(picked);
     });
   return (

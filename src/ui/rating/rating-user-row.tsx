@@ -21,6 +21,8 @@ export function RatingRowFrame({
     <div
       onClick={onClick}
       role={onClick === undefined ? undefined : 'button'}
+      // Reachable by keyboard, which also scrolls a row too wide for the screen.
+      tabIndex={0}
       style={{
         display: 'flex',
         alignItems: 'center',

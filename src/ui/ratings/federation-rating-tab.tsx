@@ -84,7 +84,7 @@ function List({ state }: { readonly state: FederationRatingState }): ReactElemen
   if (scores === null) return WidgetExt.center(<CircularProgress aria-label="Загрузка" />);
   if (scores.length === 0)
     return (
-      <PullToRefresh input="touch" onRefresh={() => state.update()}>
+      <PullToRefresh onRefresh={() => state.update()}>
         {WidgetExt.center(Texts.title('Лучшие игроки пока не определены'))}
       </PullToRefresh>
     );
@@ -93,7 +93,7 @@ function List({ state }: { readonly state: FederationRatingState }): ReactElemen
   const litCount = state.highlights ? Math.min(highlightCount, rows.length) : 0;
   const rating = state.rating;
   return (
-    <PullToRefresh input="touch" onRefresh={() => state.update()}>
+    <PullToRefresh onRefresh={() => state.update()}>
       {rows.map(({ scores: row, place }, i) => {
         const lit = i < litCount;
         // The gap after a lit row is lit too, up to the eighth, which the orange line closes.

@@ -79,7 +79,11 @@ function PlaceBadge({ place }: { readonly place: number }): ReactElement {
 
 function TournamentRow({ result }: { readonly result: PlayerTournament<Tournament> }): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 55, flex: 'none', overflowX: 'auto' }}>
+    // Reachable by keyboard, which scrolls a row too wide for the screen.
+    <div
+      tabIndex={0}
+      style={{ display: 'flex', alignItems: 'center', height: 55, flex: 'none', overflowX: 'auto' }}
+    >
       <PlaceBadge place={result.place} />
       <div style={{ marginLeft: 12, flex: 'none' }}>
         {Texts.titleName(result.competition.name)}

@@ -48,7 +48,7 @@ export function ModelRows<T extends Model>({
   readonly onRefresh: () => Promise<unknown>;
 }): ReactElement {
   return (
-    <PullToRefresh input="touch" onRefresh={onRefresh} style={{ padding: '14px 24px' }}>
+    <PullToRefresh onRefresh={onRefresh} style={{ padding: '14px 24px' }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
         {items.map((item) => (
           <ModelView key={keyOf(item)} model={item} builder={row} />

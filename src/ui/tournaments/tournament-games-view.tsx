@@ -109,7 +109,7 @@ export function TournamentGamesView({ tournament }: { readonly tournament: Tourn
   };
 
   return (
-    <PullToRefresh input="touch" onRefresh={() => update(true)} style={{ padding: 20 }}>
+    <PullToRefresh onRefresh={() => update(true)} style={{ padding: 20 }}>
       {staff && (
         <div style={{ display: 'flex', gap: 10 }}>
           <div style={{ flex: 1 }}>

@@ -164,7 +164,7 @@ function TeamScreen({ state }: { readonly state: TournamentTeamView }): ReactEle
               busy={team.isBusy}
             />
           )}
-          <PullToRefresh input="touch" onRefresh={() => Promise.resolve()} style={{ padding: '14px 24px' }}>
+          <PullToRefresh onRefresh={() => Promise.resolve()} style={{ padding: '14px 24px' }}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
               {team.members.map((user) => {
                 const row = (

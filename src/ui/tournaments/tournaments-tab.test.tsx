@@ -60,6 +60,7 @@ describe('TournamentListView', () => {
     renderWithHost(<TournamentListView />);
     fireEvent.click(screen.getByText('Настройки'));
     const chip = await screen.findByText('Без звезд');
+    expect(chip.closest('[aria-label="Настройки турниров"]')).not.toBeNull();
     expect(screen.getByText('Все')).toBeTruthy();
     fireEvent.click(chip);
     await waitFor(() => expect(UserSettings.shared.isShowNotRatingTournaments()).toBe(true));

@@ -31,7 +31,10 @@ function canDelete(tournament: Tournament): boolean {
 }
 
 function showPopup(): void {
-  void showDialog((close) => <TournamentsSettingsView close={() => close()} />, { sheet: true });
+  void showDialog((close) => <TournamentsSettingsView close={() => close()} />, {
+    sheet: true,
+    label: 'Настройки турниров',
+  });
 }
 
 function createTournament(): void {
@@ -71,7 +74,7 @@ export function TournamentListView(): ReactElement {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {buttons}
       <div style={{ height: 5 }} />
-      <PullToRefresh input="touch" onRefresh={() => AppState.shared.updateTournaments()}>
+      <PullToRefresh onRefresh={() => AppState.shared.updateTournaments()}>
         {tournaments.map((tournament) => (
           <ListedTournament key={tournament.id} tournament={tournament} />
         ))}
