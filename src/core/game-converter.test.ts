@@ -543,21 +543,21 @@ describe('faults mended', () => {
     expect(back.isAlive(6)).toBe(true);
   });
 
-  it('brings back a removal at the stage it was given: a night removal of the last mafia ends the game there', () => {
+  it('brings back a removal at the stage it was given: a night removal of the last mafia ends the game a stage later', () => {
     const game = civilianDayOne(at(StageType.DonCheck, 1));
     for (const seat of [3, 9]) game.getPlayer(seat).disqual(game.stage);
     step(game);
     game.getPlayer(1).disqual(game.stage);
     playUntil(game, {}, (s) => s.type === StageType.GameOver);
-    expect(stageCode(game.stage)).toBe('GameOver 1/0');
+    expect(game.history.slice(-2).map(stageCode)).toEqual(['ComCheck 1/0', 'Shooted 2/6']);
     const map = form(game);
     expect(map.players[0]).toMatchObject({
       disqual: 3,
       disqualStage: { type: StageType.ComCheck, day: 1, player: 0 },
     });
     const back = reread(game);
-    expect(stageCode(back.stage)).toBe('GameOver 1/0');
-    expect(back.players[5].quit.shooted).toBe(false);
+    expect(back.history.map(stageCode)).toEqual(game.history.map(stageCode));
+    expect(stageCode(back.stage)).toBe('GameOver 2/0');
   });
 
   it('keeps a day of silence', () => {

@@ -212,9 +212,12 @@ export class Game extends BaseGame {
     return seats[0];
   }
 
-  /** The game over stage when the players that remain after this stage decide the game. */
+  /**
+   * The game over stage when the players that remain decide the game. A seat removed at this very
+   * stage still counts here; only the player of last words is left out.
+   */
   private resultStage(): Stage | null {
-    const status = this.getGameStatus(this.getLeavingPlayers());
+    const status = this.getGameStatus(this.currentLeaver());
     if (status.isInProgress) return null;
     return Stage.gameOver(this.stage.day, status.mafiaWon ? 1 : 0);
   }
@@ -308,8 +311,7 @@ export class Game extends BaseGame {
 
   /**
    * The seats leaving at this very stage: the player of a last-words stage and anybody disqualified
-   * here. They no longer count once this stage is over, so neither the result nor the next speaker
-   * counts them.
+   * here. The walk round the table passes over them, as they are gone once this stage is over.
    */
   private getLeavingPlayers(): number[] {
     const { type, player } = this.stage;
