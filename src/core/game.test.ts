@@ -35,6 +35,12 @@ function at(game: Game, code: string): Game {
   return game;
 }
 
+/** Steps back to the stage with that code. */
+function stepBackTo(game: Game, code: string): Game {
+  while (stageCode(game.stage) !== code) game.goPrev();
+  return game;
+}
+
 /** Steps back to the last stage of that type. */
 function backTo(game: Game, type: StageType): Game {
   while (game.stage.type !== type) game.goPrev();
@@ -626,7 +632,7 @@ describe('Removals and forced stops never break the game', () => {
     expect(stageCode(step(game))).toBe('Briefing 0/0');
   });
 
-  it('keeps a removal made during the last words when stepping back over them', () => {
+  it('keeps a removal made during the last words whole when stepping back over them', () => {
     const game = newGame();
     play(game, {}, { nominate: [[4, 6]] });
     backTo(game, StageType.Voted);
@@ -634,9 +640,22 @@ describe('Removals and forced stops never break the game', () => {
     const removed = gameSnapshot(game);
     const voted = game.stage;
     game.goPrev();
-    expect(game.getPlayer(6).quit.disqualType).toBe(DisqualType.idle);
     game.goNext(voted);
     expect(gameSnapshot(game)).toEqual(removed);
+    expect(game.getPlayer(6).quit.disqualType).toBe(DisqualType.idle);
+
+    // The nomination taken back, the seat is not voted out but stays removed from its last words on.
+    stepBackTo(game, 'Speech 2/4');
+    game.nominate(6, 4);
+    const quit = game.getPlayer(6).quit;
+    expect([quit.disqualType, quit.disqualToInt(), game.isAlive(6)]).toEqual([
+      DisqualType.beforeShooting,
+      4,
+      true,
+    ]);
+    const night = stepUntil(game, (s) => s.type === StageType.Shooting);
+    expect(night.at(-1)).toEqual(Stage.shooting(2));
+    expect([game.isAlive(6), quit.voted]).toEqual([false, false]);
   });
 
   it('steps back to the start from the end and plays the same game again', () => {

@@ -16,6 +16,12 @@ interface Disqualification {
 
 const inGame: Leaving = { day: 0, voted: false, shooted: false };
 
+/** A removal given at that stage to a seat in the game. */
+function removalAt(stage: Stage): Disqualification {
+  const type = stage.type === StageType.Voted ? DisqualType.beforeShooting : DisqualType.afterShooting;
+  return { type, day: stage.disqualDay, stage };
+}
+
 /**
  * How and when a seat left the table: by vote, by a night kill, or by a disqualification.
  *
@@ -23,18 +29,22 @@ const inGame: Leaving = { day: 0, voted: false, shooted: false };
  * out of it backwards, in reverse order; a disqualification is the referee's act and stepping never
  * takes it back. The two are therefore kept apart, so that stepping back and forth over a last-words
  * stage gives back the record exactly, disqualifications included.
+ *
+ * A removal given during the seat's own last words is idle while the seat is out; stepped back into
+ * the game, the seat is removed at the stage the removal was given, so that no seat in the game ever
+ * carries a removal without its moment.
  */
 export class Quit {
   private leaving: Leaving = inGame;
   private readonly earlierLeavings: Leaving[] = [];
   private disqualification: Disqualification | null = null;
-  /** A disqualification given after the seat had left by vote or kill. */
-  private idle = false;
+  /** A removal given after the seat had left by vote or kill, with its stage when that is known. */
+  private idle: { readonly stage: Stage | null } | null = null;
 
   /** 0 while in the game; the day of the vote, the night of the kill, or the day a disqualification counts for. */
   get day(): number {
     if (this.left) return this.leaving.day;
-    return this.disqualification?.day ?? 0;
+    return this.removal?.day ?? 0;
   }
 
   get voted(): boolean {
@@ -46,17 +56,24 @@ export class Quit {
   }
 
   get disqualType(): DisqualType | null {
-    if (this.idle && (this.left || this.disqualification === null)) return DisqualType.idle;
-    return this.disqualification?.type ?? null;
+    if (this.idle !== null && (this.left || this.removal === null)) return DisqualType.idle;
+    return this.removal?.type ?? null;
   }
 
   /** The stage at which the disqualification was given; the stored form does not keep it. */
   get disqualStage(): Stage | null {
-    return this.disqualification?.stage ?? null;
+    return (this.left ? this.disqualification : this.removal)?.stage ?? null;
   }
 
   private get left(): boolean {
     return this.leaving.voted || this.leaving.shooted;
+  }
+
+  /** The removal that holds while the seat is in the game: its own, else one given at its last words. */
+  private get removal(): Disqualification | null {
+    if (this.disqualification !== null) return this.disqualification;
+    const stage = this.idle?.stage ?? null;
+    return stage === null ? null : removalAt(stage);
   }
 
   vote(day: number): void {
@@ -77,22 +94,29 @@ export class Quit {
   /** A player who already left by vote or kill is only marked idle; otherwise the latest disqualification holds. */
   disqual(stage: Stage): void {
     if (this.left) {
-      this.idle = true;
+      this.idle = { stage };
       return;
     }
-    const type = stage.type === StageType.Voted ? DisqualType.beforeShooting : DisqualType.afterShooting;
-    this.disqualification = { type, day: stage.disqualDay, stage };
-    this.idle = false;
+    this.disqualification = removalAt(stage);
+    this.idle = null;
+  }
+
+  /**
+   * A removal read as idle gets the stage at which the seat left: the only stage at which a seat that
+   * is out can still be given one.
+   */
+  placeIdle(stage: Stage): void {
+    if (this.idle !== null && this.idle.stage === null) this.idle = { stage };
   }
 
   /** The stored number: none, 0 for idle, else a moment (odd after the shooting) that gives the day. */
   setDisqualFromInt(value: number | null | undefined): void {
     this.disqualification = null;
-    this.idle = false;
+    this.idle = null;
     if (value === null || value === undefined) return;
     if (!Number.isInteger(value) || value < 0) throw new RangeError(`Invalid disqualification ${value}`);
     if (value === 0) {
-      this.idle = true;
+      this.idle = { stage: null };
       return;
     }
     const type = value % 2 === 1 ? DisqualType.afterShooting : DisqualType.beforeShooting;
@@ -103,9 +127,9 @@ export class Quit {
   disqualToInt(): number | null {
     const type = this.disqualType;
     if (type === null) return null;
-    if (type === DisqualType.idle || this.disqualification === null) return 0;
-    const day = this.disqualification.day;
-    return type === DisqualType.afterShooting ? 2 * day - 1 : 2 * (day - 1);
+    const removal = this.removal;
+    if (type === DisqualType.idle || removal === null) return 0;
+    return type === DisqualType.afterShooting ? 2 * removal.day - 1 : 2 * (removal.day - 1);
   }
 
   /** Whether the player could still shoot that night. */

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { DisqualType } from '../disqual-type';
+import type { Game } from '../game';
 import { GameStatus } from '../game-status';
 import { isMafia } from '../role';
 import { StageType } from '../stage-type';
@@ -7,6 +9,20 @@ import { gameSnapshot, stageCode } from './game-driver';
 import { arbitraryGame, randomGame } from './random-game';
 
 const runs = { numRuns: 200, seed: 20240601 };
+
+/** A removal has both its moment and its type, or neither: an idle one only while the seat is out. */
+function expectWholeRemovals(game: Game): void {
+  for (const { position, quit } of game.players) {
+    const stored = quit.disqualToInt();
+    const whole =
+      quit.disqualType === null
+        ? stored === null
+        : quit.disqualType === DisqualType.idle
+          ? stored === 0 && (quit.voted || quit.shooted)
+          : stored !== null && stored > 0 && quit.day > 0;
+    expect(whole, `seat ${position} at ${stageCode(game.stage)}`).toBe(true);
+  }
+}
 
 /** The stored form's replay makes at most 1000 steps, so every game must end within them. */
 const replayLimit = 1000;
@@ -47,6 +63,7 @@ describe('Random legal games', () => {
           const game = randomGame(seed, {
             maxSteps,
             onStep: (g) => {
+              expectWholeRemovals(g);
               const reached = gameSnapshot(g);
               const round = g.stage.index;
               g.goPrev();
@@ -73,7 +90,7 @@ describe('Random legal games', () => {
   it('step back to the start from the end and play forward again', () => {
     fc.assert(
       fc.property(arbitraryGame(), ({ game }) => {
-        const disqualified = game.players.map((p) => p.quit.disqualType);
+        const removed = game.players.map((p) => p.quit.disqualType !== null);
         game.switchToStart();
         expect([stageCode(game.stage), game.history.length, game.result, game.stop]).toEqual([
           'Dealing 0/0',
@@ -82,8 +99,10 @@ describe('Random legal games', () => {
           null,
         ]);
         expect(game.players.some((p) => p.quit.voted || p.quit.shooted)).toBe(false);
-        expect(game.players.map((p) => p.quit.disqualType)).toEqual(disqualified);
+        expect(game.players.map((p) => p.quit.disqualType !== null)).toEqual(removed);
+        expectWholeRemovals(game);
         game.switchToState(() => false);
+        expectWholeRemovals(game);
         expect(game.history.length).toBeLessThanOrEqual(replayLimit);
       }),
       runs,
