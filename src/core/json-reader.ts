@@ -141,11 +141,11 @@ export function optMap(map: JsonMap, key: string): JsonMap | null {
   return asJsonMap(value, key);
 }
 
-/** A required ISO-8601 text; one that is no date is a failure. */
+/** A required ISO-8601 text; one that is no date, or a date past the calendar's range, is a failure. */
 export function reqDateTime(map: JsonMap, key: string): DateTime {
   const text = reqString(map, key);
   const parsed = DateTime.tryParse(text);
-  if (parsed === null) fail(key, 'an ISO-8601 date', text);
+  if (parsed === null || !Number.isFinite(parsed.millisecondsSinceEpoch)) fail(key, 'an ISO-8601 date', text);
   return parsed;
 }
 
