@@ -1,4 +1,3 @@
-import { generate } from './int-ext';
 import { seatCount } from './player';
 import { PrefillList } from './safe-list';
 import { Votes } from './votes';
@@ -31,9 +30,13 @@ export class DailyVoting {
   /** The nominees in the order of their nominators round the table from the opener. */
   getAllCandidates(): number[] {
     const candidates: number[] = [];
-    for (const seat of generate(seatCount, this.opener)) {
-      const nominee = this.nominations.get(seat);
-      if (nominee !== 0) candidates.push(nominee);
+    const nominations = this.nominations.items;
+    const count = Math.min(nominations.length, seatCount);
+    const start = ((((this.opener - 1) % seatCount) + seatCount) % seatCount) - seatCount;
+    // The seats from the opener to the last, then from the first up to the opener.
+    for (let i = start; i < start + seatCount; i++) {
+      const seat = i < 0 ? i + seatCount : i;
+      if (seat < count && nominations[seat] !== 0) candidates.push(nominations[seat]);
     }
     return candidates;
   }
@@ -82,7 +85,9 @@ export class DailyVoting {
   }
 
   isEverybodyVoted(round: number, players: readonly number[], candidates: readonly number[]): boolean {
-    return players.every((p) => candidates.includes(this.getVote(round, p)));
+    const votes = this.getVotes(round);
+    for (const player of players) if (!candidates.includes(votes.get(player))) return false;
+    return true;
   }
 
   /** Round 0 gives the nominations; a round not created yet an empty list that is not kept. */

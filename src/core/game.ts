@@ -74,6 +74,8 @@ export class Game extends BaseGame {
   comKiller: number | null = null;
   /** The stages passed, oldest first. */
   readonly history: Stage[] = [];
+  /** The seats' standings at the current stage, by seat, while `nextStage` works them out. */
+  private standings: (QuitState | undefined)[] | null = null;
 
   constructor(
     container: GameContainer | null,
@@ -96,16 +98,30 @@ export class Game extends BaseGame {
 
   /** The seat, 1 to 10. */
   getPlayer(seat: number): Player {
-    if (!Number.isInteger(seat) || seat < 1 || seat > this.players.length) {
+    // Only the seats 1 to 10 are there: a fraction, a negative or a too large seat finds none.
+    const player = this.players[seat - 1] as Player | undefined;
+    if (player === undefined)
       throw new RangeError(`Seat ${seat} is out of range 1 to ${this.players.length}`);
-    }
-    return this.players[seat - 1];
+    return player;
   }
 
   // Stage machine.
 
-  /** The stage that follows the current one, or none when the game is over; changes nothing. */
+  /**
+   * The stage that follows the current one, or none when the game is over; changes nothing. As it
+   * changes nothing, the seats' standings are worked out once for the whole call.
+   */
   nextStage(): Stage | null {
+    if (this.standings !== null) return this.followingStage();
+    this.standings = [];
+    try {
+      return this.followingStage();
+    } finally {
+      this.standings = null;
+    }
+  }
+
+  private followingStage(): Stage | null {
     const s = this.stage;
     const d = s.day;
     const r = s.index;
@@ -155,8 +171,8 @@ export class Game extends BaseGame {
       case StageType.Shooting: {
         const victim = this.getShooted();
         if (victim === 0) {
-          const shooter = this.getMafia().find((m) => m > p);
-          return shooter === undefined ? Stage.donCheck(d) : Stage.shooting(d, shooter);
+          for (const shooter of this.getMafia()) if (shooter > p) return Stage.shooting(d, shooter);
+          return Stage.donCheck(d);
         }
         if (d === 1 && this.getPlayer(victim).role === Role.Com) return new Stage(StageType.ComKill, d);
         return Stage.donCheck(d);
@@ -217,7 +233,7 @@ export class Game extends BaseGame {
    * stage still counts here; only the player of last words is left out.
    */
   private resultStage(): Stage | null {
-    const status = this.getGameStatus(this.currentLeaver());
+    const status = this.getGameStatus(this.lastWordsPlayer());
     if (status.isInProgress) return null;
     return Stage.gameOver(this.stage.day, status.mafiaWon ? 1 : 0);
   }
@@ -246,11 +262,11 @@ export class Game extends BaseGame {
 
   /** A disqualification counted for the stage's day cancels that day's vote from the moment it is given. */
   isVotingCancelledAt(stage: Stage): boolean {
-    return this.players.some((p) => {
-      const quit = p.quit;
-      if (!this.isRealDisqual(quit.disqualType) || quit.day !== stage.day) return false;
-      return quit.disqualStage === null || this.compareStages(quit.disqualStage, stage) <= 0;
-    });
+    for (const { quit } of this.players) {
+      if (!this.isRealDisqual(quit.disqualType) || quit.day !== stage.day) continue;
+      if (quit.disqualStage === null || this.compareStages(quit.disqualStage, stage) <= 0) return true;
+    }
+    return false;
   }
 
   /** Whether a disqualification falls on that day at any stage. */
@@ -306,7 +322,9 @@ export class Game extends BaseGame {
   getDivided(candidates: readonly number[]): number[] {
     if (this.getDivider(this.stage) === null) return [];
     const divided = this.daily(this.stage.day).divided;
-    return candidates.filter((c) => divided.includes(c));
+    const marked: number[] = [];
+    for (const candidate of candidates) if (divided.includes(candidate)) marked.push(candidate);
+    return marked;
   }
 
   /**
@@ -314,19 +332,31 @@ export class Game extends BaseGame {
    * here. The walk round the table passes over them, as they are gone once this stage is over.
    */
   private getLeavingPlayers(): number[] {
-    const { type, player } = this.stage;
-    const leaving = type === StageType.Shooted || type === StageType.Voted ? [player] : [];
-    for (const p of this.players) {
-      if (!leaving.includes(p.position) && this.getQuitState(p.position) === QuitState.last)
-        leaving.push(p.position);
+    const leaver = this.lastWordsPlayer();
+    const leaving = leaver === 0 ? [] : [leaver];
+    for (const { position, quit } of this.players) {
+      if (
+        quit.leavesOn === this.stage.day &&
+        position !== leaver &&
+        this.getQuitState(position) === QuitState.last
+      )
+        leaving.push(position);
     }
     return leaving;
   }
 
-  private getGameStatus(leaving: readonly number[]): GameStatus {
-    const balance = this.getGameBalance(false, leaving);
-    if (balance.isCivWin) return GameStatus.civWin;
-    return balance.isMafWin ? GameStatus.mafWin : GameStatus.inProgress;
+  /** No mafia left: civilians win; mafia at least as many as the civilians: mafia win. */
+  private getGameStatus(leaver: number): GameStatus {
+    let mafia = 0;
+    let civilians = 0;
+    for (const p of this.players) {
+      if (p.position === leaver) continue;
+      if (p.quit.leavesOn !== null && !this.isAlive(p.position)) continue;
+      if (isMafia(p.role)) mafia++;
+      else civilians++;
+    }
+    if (mafia === 0) return GameStatus.civWin;
+    return mafia >= civilians ? GameStatus.mafWin : GameStatus.inProgress;
   }
 
   private getGameBalance(afterVote: boolean, leaving: readonly number[]): GameBalance {
@@ -477,7 +507,18 @@ export class Game extends BaseGame {
   }
 
   getQuitState(seat: number): QuitState {
-    const quitStage = this.getQuitStage(this.getPlayer(seat));
+    const player = this.getPlayer(seat);
+    const standings = this.standings;
+    if (standings === null) return this.quitState(player);
+    return (standings[seat - 1] ??= this.quitState(player));
+  }
+
+  private quitState(player: Player): QuitState {
+    // Most seats are in the game or left on another day: the days alone tell.
+    const day = player.quit.leavesOn;
+    if (day === null) return QuitState.stay;
+    if (day !== this.stage.day) return day < this.stage.day ? QuitState.gone : QuitState.stay;
+    const quitStage = this.getQuitStage(player);
     if (quitStage === null) return QuitState.stay;
     const order = this.compareStages(quitStage, this.stage);
     return order < 0 ? QuitState.gone : order === 0 ? QuitState.last : QuitState.stay;
@@ -489,14 +530,18 @@ export class Game extends BaseGame {
   }
 
   getAlivePlayers(): number[] {
-    return this.players.filter((p) => this.isAlive(p.position)).map((p) => p.position);
+    const alive: number[] = [];
+    for (const { position } of this.players) if (this.isAlive(position)) alive.push(position);
+    return alive;
   }
 
   /** The seats dealt Don or Maf, ascending; only those in the game unless told otherwise. */
   getMafia(aliveOnly = true): number[] {
-    return this.players
-      .filter((p) => isMafia(p.role) && (!aliveOnly || this.isAlive(p.position)))
-      .map((p) => p.position);
+    const mafia: number[] = [];
+    for (const { position, role } of this.players) {
+      if (isMafia(role) && (!aliveOnly || this.isAlive(position))) mafia.push(position);
+    }
+    return mafia;
   }
 
   /**
@@ -518,8 +563,14 @@ export class Game extends BaseGame {
   }
 
   private currentLeaver(): number[] {
+    const leaver = this.lastWordsPlayer();
+    return leaver === 0 ? [] : [leaver];
+  }
+
+  /** The player of the current last words, 0 away from them. */
+  private lastWordsPlayer(): number {
     const { type, player } = this.stage;
-    return type === StageType.Shooted || type === StageType.Voted ? [player] : [];
+    return type === StageType.Shooted || type === StageType.Voted ? player : 0;
   }
 
   /** The day on which a seat given its third foul now stays silent. */

@@ -38,13 +38,17 @@ export class Quit {
   private leaving: Leaving = inGame;
   private readonly earlierLeavings: Leaving[] = [];
   private disqualification: Disqualification | null = null;
-  /** A removal given after the seat had left by vote or kill, with its stage when that is known. */
-  private idle: { readonly stage: Stage | null } | null = null;
+  /** A removal given after the seat had left by vote or kill: the one it stands for in the game, when its stage is known. */
+  private idle: { readonly removal: Disqualification | null } | null = null;
+  // What the records above give, worked out on each change: the engine asks for them at every step.
+  private leftDay = 0;
+  private type: DisqualType | null = null;
+  private stage: Stage | null = null;
+  private leavingDay: number | null = null;
 
   /** 0 while in the game; the day of the vote, the night of the kill, or the day a disqualification counts for. */
   get day(): number {
-    if (this.left) return this.leaving.day;
-    return this.removal?.day ?? 0;
+    return this.leftDay;
   }
 
   get voted(): boolean {
@@ -56,13 +60,21 @@ export class Quit {
   }
 
   get disqualType(): DisqualType | null {
-    if (this.idle !== null && (this.left || this.removal === null)) return DisqualType.idle;
-    return this.removal?.type ?? null;
+    return this.type;
   }
 
   /** The stage at which the disqualification was given; the stored form does not keep it. */
   get disqualStage(): Stage | null {
-    return (this.left ? this.disqualification : this.removal)?.stage ?? null;
+    return this.stage;
+  }
+
+  /**
+   * The day of the stage at which the seat leaves: the day after the night of a kill, the day of a
+   * vote, of a removal's stage, or of the stage a removal known by its moment alone stands for (the
+   * night before a removal before the shooting); none while the seat is in the game.
+   */
+  get leavesOn(): number | null {
+    return this.leavingDay;
   }
 
   private get left(): boolean {
@@ -71,34 +83,51 @@ export class Quit {
 
   /** The removal that holds while the seat is in the game: its own, else one given at its last words. */
   private get removal(): Disqualification | null {
-    if (this.disqualification !== null) return this.disqualification;
-    const stage = this.idle?.stage ?? null;
-    return stage === null ? null : removalAt(stage);
+    return this.disqualification ?? this.idle?.removal ?? null;
+  }
+
+  private settle(): void {
+    const left = this.left;
+    const removal = this.removal;
+    this.leftDay = left ? this.leaving.day : (removal?.day ?? 0);
+    this.type = this.idle !== null && (left || removal === null) ? DisqualType.idle : (removal?.type ?? null);
+    this.stage = (left ? this.disqualification : removal)?.stage ?? null;
+    const day = this.leftDay;
+    if (day === 0) this.leavingDay = null;
+    else if (this.leaving.shooted) this.leavingDay = day + 1;
+    else if (this.leaving.voted) this.leavingDay = day;
+    else if (this.stage !== null) this.leavingDay = this.stage.day;
+    else if (this.type === DisqualType.beforeShooting) this.leavingDay = day - 1;
+    else this.leavingDay = this.type === DisqualType.afterShooting ? day : null;
   }
 
   vote(day: number): void {
     this.earlierLeavings.push(this.leaving);
     this.leaving = { ...this.leaving, day, voted: true };
+    this.settle();
   }
 
   shoot(night: number): void {
     this.earlierLeavings.push(this.leaving);
     this.leaving = { ...this.leaving, day: night, shooted: true };
+    this.settle();
   }
 
   /** Takes back the last vote or kill; disqualifications stay. */
   revive(): void {
     this.leaving = this.earlierLeavings.pop() ?? inGame;
+    this.settle();
   }
 
   /** A player who already left by vote or kill is only marked idle; otherwise the latest disqualification holds. */
   disqual(stage: Stage): void {
     if (this.left) {
-      this.idle = { stage };
-      return;
+      this.idle = { removal: removalAt(stage) };
+    } else {
+      this.disqualification = removalAt(stage);
+      this.idle = null;
     }
-    this.disqualification = removalAt(stage);
-    this.idle = null;
+    this.settle();
   }
 
   /**
@@ -106,21 +135,24 @@ export class Quit {
    * is out can still be given one.
    */
   placeIdle(stage: Stage): void {
-    if (this.idle !== null && this.idle.stage === null) this.idle = { stage };
+    if (this.idle !== null && this.idle.removal === null) this.idle = { removal: removalAt(stage) };
+    this.settle();
   }
 
   /** The stored number: none, 0 for idle, else a moment (odd after the shooting) that gives the day. */
   setDisqualFromInt(value: number | null | undefined): void {
+    if (value !== null && value !== undefined && (!Number.isInteger(value) || value < 0)) {
+      throw new RangeError(`Invalid disqualification ${value}`);
+    }
     this.disqualification = null;
     this.idle = null;
-    if (value === null || value === undefined) return;
-    if (!Number.isInteger(value) || value < 0) throw new RangeError(`Invalid disqualification ${value}`);
     if (value === 0) {
-      this.idle = { stage: null };
-      return;
+      this.idle = { removal: null };
+    } else if (value !== null && value !== undefined) {
+      const type = value % 2 === 1 ? DisqualType.afterShooting : DisqualType.beforeShooting;
+      this.disqualification = { type, day: Math.trunc(value / 2) + 1, stage: null };
     }
-    const type = value % 2 === 1 ? DisqualType.afterShooting : DisqualType.beforeShooting;
-    this.disqualification = { type, day: Math.trunc(value / 2) + 1, stage: null };
+    this.settle();
   }
 
   /** The stored number of the disqualification, from its own day even when the seat left by vote or kill later. */

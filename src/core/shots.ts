@@ -24,7 +24,8 @@ export class Shots {
     const targets = this.nights.get(night);
     const target = targets.get(shooters[0]);
     if (target <= 0) return 0;
-    return shooters.every((shooter) => targets.get(shooter) === target) ? target : 0;
+    for (const shooter of shooters) if (targets.get(shooter) !== target) return 0;
+    return target;
   }
 
   /** Shooter to target for the shooters with a target, in seat order. */

@@ -13,11 +13,12 @@ export class Votes extends IntList {
 
   /** The given candidates with the most votes, in the given order; nobody leads without votes. */
   winners(candidates: readonly number[]): number[] {
-    const counts = this.getVotesCount();
+    const votes = this.items;
     let best = 0;
     let leaders: number[] = [];
     for (const candidate of candidates) {
-      const n = counts.get(candidate) ?? 0;
+      let n = 0;
+      if (candidate !== 0) for (const vote of votes) if (vote === candidate) n++;
       if (n === 0) continue;
       if (n > best) {
         best = n;
