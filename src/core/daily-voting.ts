@@ -2,6 +2,10 @@ import { seatCount } from './player';
 import { PrefillList } from './safe-list';
 import { Votes } from './votes';
 
+function newVotes(): Votes {
+  return new Votes();
+}
+
 /**
  * One day's nominations, voting rounds, lifters, opener and split marks. Round 0 stands for the
  * nominations where an operation says so. Nothing here checks whether a seat is still in the game.
@@ -9,7 +13,7 @@ import { Votes } from './votes';
 export class DailyVoting {
   /** Nominating seat to nominated seat. */
   readonly nominations = new Votes();
-  readonly rounds = new PrefillList(() => new Votes());
+  readonly rounds = new PrefillList(newVotes);
   /** The seats voting to lift everybody, in the order they were added. */
   readonly lifters = new Set<number>();
   /** The seat that opens the day's speeches; set when the day begins. */

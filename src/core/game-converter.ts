@@ -18,7 +18,13 @@ import { GameMoment } from './game-moment';
 import { replay, type ShotEntry } from './game-replay';
 import { GameStatus } from './game-status';
 import {
+  asInt,
   asJsonMap,
+  asOptInt,
+  asOptMap,
+  asOptNumber,
+  asOptString,
+  asString,
   describe,
   intOr,
   isInt,
@@ -26,15 +32,9 @@ import {
   type JsonMap,
   JsonFormatError,
   optDateTime,
-  optInt,
   optList,
-  optMap,
-  optNumber,
-  optString,
   parseJsonMap,
-  reqInt,
   reqList,
-  reqString,
 } from './json-reader';
 import { Player, seatCount } from './player';
 import { isMafia, Role } from './role';
@@ -350,8 +350,8 @@ function isDay(value: number): boolean {
 }
 
 /** Absent or null is 0, and so is a count below 0. */
-function optCount(map: JsonMap, key: string): number {
-  return Math.max(optInt(map, key) ?? 0, 0);
+function asCount(value: unknown, key: string): number {
+  return Math.max(asOptInt(value, key) ?? 0, 0);
 }
 
 /**
@@ -376,12 +376,12 @@ interface StoredStage {
 
 /** A round only on a stage that has one, and only one a day can have. */
 function stageFromMap(json: JsonMap, version: number): StoredStage {
-  const value = reqInt(json, 'type');
+  const value = asInt(json['type'], 'type');
   const type = value >= 0 ? stageTables[version][value] : undefined;
   if (type === undefined) bad('type', `${value} is no stage type of version ${version}`);
-  const day = Math.min(Math.max(reqInt(json, 'day'), 0), maxDay);
-  const player = reqInt(json, 'player');
-  const stored = optInt(json, 'round');
+  const day = Math.min(Math.max(asInt(json['day'], 'day'), 0), maxDay);
+  const player = asInt(json['player'], 'player');
+  const stored = asOptInt(json['round'], 'round');
   if (!roundTypes.has(type)) return { stage: new Stage(type, day, player), withRound: false };
   const withRound = stored !== null && stored >= 1 && stored <= maxRound;
   return { stage: new IndexStage(type, day, player, withRound ? stored : 1), withRound };
@@ -390,27 +390,37 @@ function stageFromMap(json: JsonMap, version: number): StoredStage {
 /** The seats in seat order: by their positions when these are the ten seats, else as listed. */
 function readPlayers(list: readonly unknown[], version: number): Player[] {
   if (list.length !== seatCount) bad('players', `expected ${seatCount} seats, got ${list.length}`);
-  const read: JsonMap[] = [];
+  // The entry at each seat: by position while the positions are those of the ten seats.
   const positions: number[] = [];
-  eachEntry(list, 'players', (json) => {
-    read.push(json);
-    positions.push(reqInt(json, 'position'));
+  eachEntry(list, 'players', (json) => positions.push(asInt(json['position'], 'position')));
+  const atSeat = Array<number>(seatCount).fill(-1);
+  let byPosition = true;
+  positions.forEach((position, i) => {
+    if (isSeat(position) && atSeat[position - 1] < 0) atSeat[position - 1] = i;
+    else byPosition = false;
   });
-  const byPosition = [...positions].sort((a, b) => a - b).every((position, i) => position === i + 1);
-  const order = read.map((_, i) => i);
-  if (byPosition) order.sort((a, b) => positions[a] - positions[b]);
-  return order.map((i, seat) => located(`players[${i}]`, () => playerFromMap(read[i], seat + 1, version)));
+  const players: Player[] = [];
+  let i = 0;
+  try {
+    for (let seat = 1; seat <= seatCount; seat++) {
+      i = byPosition ? atSeat[seat - 1] : seat - 1;
+      players.push(playerFromMap(asJsonMap(list[i], 'entry'), seat, version));
+    }
+  } catch (error) {
+    throw relocated(`players[${i}]`, error);
+  }
+  return players;
 }
 
 function playerFromMap(json: JsonMap, position: number, version: number): Player {
   const player = new Player(readUser(json), position);
-  player.role = reqInt(json, 'role');
+  player.role = asInt(json['role'], 'role');
   if (!(player.role >= Role.Don && player.role <= Role.Com)) bad('role', `${player.role} is no role`);
-  player.techs = optCount(json, 'techs');
-  player.fouls = optCount(json, 'fouls');
-  player.award = optNumber(json, 'award') ?? 0;
-  player.silentDay = optCount(json, 'silentDay');
-  const triple = optInt(json, 'triple');
+  player.techs = asCount(json['techs'], 'techs');
+  player.fouls = asCount(json['fouls'], 'fouls');
+  player.award = asOptNumber(json['award'], 'award') ?? 0;
+  player.silentDay = asCount(json['silentDay'], 'silentDay');
+  const triple = asOptInt(json['triple'], 'triple');
   if (triple !== null) for (const seat of decodeGuesses(triple)) player.guesses.add(seat);
   readDisqual(json, player, version);
   const total = json['totalScores'];
@@ -421,18 +431,23 @@ function playerFromMap(json: JsonMap, position: number, version: number): Player
 function readUser(json: JsonMap): BaseUser | null {
   const value = json['player'];
   if (value === undefined || value === null) return null;
-  if (isInt(value)) return new BaseUser(value, reqString(json, 'username'), readAvatar(json));
+  if (isInt(value)) return new BaseUser(value, asString(json['username'], 'username'), readAvatar(json));
   if (isJsonMap(value)) {
     return located(
       'player',
-      () => new BaseUser(reqInt(value, 'id'), optString(value, 'username') ?? '', readAvatar(value)),
+      () =>
+        new BaseUser(
+          asInt(value['id'], 'id'),
+          asOptString(value['username'], 'username') ?? '',
+          readAvatar(value),
+        ),
     );
   }
   return bad('player', 'expected a user id or a user');
 }
 
 function readAvatar(json: JsonMap): Avatar {
-  const fileName = optString(json, 'avatar');
+  const fileName = asOptString(json['avatar'], 'avatar');
   return fileName === null ? Avatar.none : new Avatar(fileName);
 }
 
@@ -450,8 +465,8 @@ function decodeGuesses(value: number): number[] {
 
 /** The stored stage of a removal is taken when it fits the removal's moment; the moment alone holds otherwise. */
 function readDisqual(json: JsonMap, player: Player, version: number): void {
-  const disqual = optInt(json, 'disqual');
-  const stageMap = optMap(json, 'disqualStage');
+  const disqual = asOptInt(json['disqual'], 'disqual');
+  const stageMap = asOptMap(json['disqualStage'], 'disqualStage');
   if (disqual === null || disqual === 0) {
     player.quit.setDisqualFromInt(disqual);
     return;
@@ -473,9 +488,9 @@ function getMaster(value: unknown): number {
 
 function fillChecks(game: Game, list: readonly unknown[]): void {
   eachEntry(list, 'checks', (check) => {
-    const night = reqInt(check, 'night');
-    const role: Role = reqInt(check, 'role');
-    const seat = reqInt(check, 'player');
+    const night = asInt(check['night'], 'night');
+    const role: Role = asInt(check['role'], 'role');
+    const seat = asInt(check['player'], 'player');
     if (!isDay(night) || !(seat === 0 || isSeat(seat))) return;
     if (role === Role.Com) game.comChecks.set(night, seat);
     else if (role === Role.Don) game.donChecks.set(night, seat);
@@ -486,9 +501,9 @@ function fillChecks(game: Game, list: readonly unknown[]): void {
 function readShots(list: readonly unknown[]): ShotEntry[] {
   const shots: ShotEntry[] = [];
   eachEntry(list, 'shots', (shot) => {
-    const night = reqInt(shot, 'night');
-    const shooter = reqInt(shot, 'shooter');
-    const victim = reqInt(shot, 'victim');
+    const night = asInt(shot['night'], 'night');
+    const shooter = asInt(shot['shooter'], 'shooter');
+    const victim = asInt(shot['victim'], 'victim');
     if (isDay(night) && isSeat(shooter) && isSeat(victim)) shots.push([night, shooter, victim]);
   });
   return shots;
@@ -497,10 +512,10 @@ function readShots(list: readonly unknown[]): ShotEntry[] {
 /** Entry by entry, as the referee's taps made them; one that names no seat, day or round is left out. */
 function fillVotes(game: Game, list: readonly unknown[]): void {
   eachEntry(list, 'votes', (vote) => {
-    const day = reqInt(vote, 'day');
-    const voter = reqInt(vote, 'voter');
-    const num = optInt(vote, 'num');
-    const candidate = num === null ? 1 : reqInt(vote, 'candidate');
+    const day = asInt(vote['day'], 'day');
+    const voter = asInt(vote['voter'], 'voter');
+    const num = asOptInt(vote['num'], 'num');
+    const candidate = num === null ? 1 : asInt(vote['candidate'], 'candidate');
     if (!isDay(day) || !isSeat(voter)) return;
     if (num === null) {
       game.voting.get(day).lift(voter);
@@ -517,8 +532,8 @@ function fillVotes(game: Game, list: readonly unknown[]): void {
 function readDivided(list: readonly unknown[] | null): Map<number, number[]> {
   const marks = new Map<number, number[]>();
   eachEntry(list ?? [], 'divided', (mark) => {
-    const day = reqInt(mark, 'day');
-    const seat = reqInt(mark, 'player');
+    const day = asInt(mark['day'], 'day');
+    const seat = asInt(mark['player'], 'player');
     if (!isDay(day) || !isSeat(seat)) return;
     const seats = marks.get(day);
     if (seats === undefined) marks.set(day, [seat]);
@@ -564,7 +579,7 @@ function fromMap(form: unknown, container: GameContainer | null): Game {
   fillBonuses(game, optList(map, 'bonuses'));
   game.addTagsFromMap(map);
   game.timer = located('timer', () => TimerData.fromMap(map['timer']));
-  const stageMap = optMap(map, 'stage');
+  const stageMap = asOptMap(map['stage'], 'stage');
   const { stage: target, withRound } =
     stageMap === null
       ? { stage: new Stage(StageType.Dealing, 0), withRound: false }
@@ -572,7 +587,7 @@ function fromMap(form: unknown, container: GameContainer | null): Game {
   const comKiller = map['comKiller'];
   if (isInt(comKiller) && isSeat(comKiller)) game.comKiller = comKiller;
   const result = readResult(map);
-  const stop = optInt(map, 'stop');
+  const stop = asOptInt(map['stop'], 'stop');
   // A stop without a winner is no stop: the game has not ended.
   replay(game, {
     target,

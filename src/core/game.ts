@@ -74,7 +74,7 @@ export class Game extends BaseGame {
   comKiller: number | null = null;
   /** The stages passed, oldest first. */
   readonly history: Stage[] = [];
-  /** The seats' standings at the current stage, by seat, while `nextStage` works them out. */
+  /** The standings of the seats leaving on the current day, by seat, while `nextStage` works them out. */
   private standings: (QuitState | undefined)[] | null = null;
 
   constructor(
@@ -216,7 +216,7 @@ export class Game extends BaseGame {
     const winners = day.winners(r);
     if (winners.length === 1) return new IndexStage(StageType.Voted, d, winners[0], r);
     if (winners.length === 0) {
-      return candidates.length === this.getAlivePlayers().length
+      return candidates.length === this.aliveCount()
         ? Stage.shooting(d)
         : new IndexStage(StageType.Lift, d, 0, r);
     }
@@ -280,8 +280,8 @@ export class Game extends BaseGame {
 
   /** The candidate called after the current one, 0 when the round is over. */
   private getNextPlayerToVote(stage: Stage, candidates: readonly number[]): number {
-    const i = candidates.slice(0, -1).indexOf(stage.player);
-    if (i < 0) return 0;
+    const i = candidates.indexOf(stage.player);
+    if (i < 0 || i === candidates.length - 1) return 0;
     const called = candidates.slice(0, i + 1);
     if (this.daily(stage.day).isEverybodyVoted(stage.index, this.getAlivePlayers(), called)) return 0;
     return candidates[i + 1];
@@ -305,13 +305,13 @@ export class Game extends BaseGame {
 
   /** More than half of the players in the game voted to lift. */
   isLifted(): boolean {
-    return this.daily(this.stage.day).getLifterCount() * 2 > this.getAlivePlayers().length;
+    return this.daily(this.stage.day).getLifterCount() * 2 > this.aliveCount();
   }
 
   /** The vote split that applies on the stage's day, if any. */
   getDivider(stage: Stage): Divider | null {
     if (stage.day < 1) return null;
-    const alive = this.getAlivePlayers().length;
+    const alive = this.aliveCount();
     const divided = this.daily(stage.day).divided.length;
     if (alive === 10 && divided === 2) return Divider.ten;
     if (alive === 9 && divided === 3) return Divider.nine;
@@ -443,8 +443,7 @@ export class Game extends BaseGame {
   duration(stage: Stage): number {
     if (stage.type === StageType.ReSpeech && stage.player === 0) return 0;
     if (stage.type === StageType.Speech && stage.player >= 1 && stage.player <= this.players.length) {
-      if (this.getPlayer(stage.player).silentDay === stage.day)
-        return this.getAlivePlayers().length <= 4 ? 30 : 0;
+      if (this.getPlayer(stage.player).silentDay === stage.day) return this.aliveCount() <= 4 ? 30 : 0;
     }
     return stageSeconds[stage.type];
   }
@@ -508,16 +507,17 @@ export class Game extends BaseGame {
 
   getQuitState(seat: number): QuitState {
     const player = this.getPlayer(seat);
+    // Most seats are in the game or left on another day: the days alone tell.
+    const day = player.quit.leavesOn;
+    if (day === null) return QuitState.stay;
+    if (day !== this.stage.day) return day < this.stage.day ? QuitState.gone : QuitState.stay;
     const standings = this.standings;
     if (standings === null) return this.quitState(player);
     return (standings[seat - 1] ??= this.quitState(player));
   }
 
+  /** The standing of a seat that leaves on the current stage's day. */
   private quitState(player: Player): QuitState {
-    // Most seats are in the game or left on another day: the days alone tell.
-    const day = player.quit.leavesOn;
-    if (day === null) return QuitState.stay;
-    if (day !== this.stage.day) return day < this.stage.day ? QuitState.gone : QuitState.stay;
     const quitStage = this.getQuitStage(player);
     if (quitStage === null) return QuitState.stay;
     const order = this.compareStages(quitStage, this.stage);
@@ -527,6 +527,12 @@ export class Game extends BaseGame {
   /** Still in the game, or leaving at this very stage. */
   isAlive(seat: number): boolean {
     return this.getQuitState(seat) !== QuitState.gone;
+  }
+
+  private aliveCount(): number {
+    let count = 0;
+    for (const { position } of this.players) if (this.isAlive(position)) count++;
+    return count;
   }
 
   getAlivePlayers(): number[] {

@@ -1,8 +1,12 @@
 import { IntList, PrefillList } from './safe-list';
 
+function newNight(): IntList {
+  return new IntList();
+}
+
 /** The mafia's targets: per night from 1, shooter seat to target seat, 0 for none. */
 export class Shots {
-  readonly nights = new PrefillList(() => new IntList());
+  readonly nights = new PrefillList(newNight);
 
   /** Creates the night when it is missing. */
   get(night: number, shooter: number): number {
