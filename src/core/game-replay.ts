@@ -69,8 +69,30 @@ function placeMarks(game: Game, marks: ReadonlyMap<number, readonly number[]>): 
   divider.divide(split, 1, alive);
   const stored = daily.getVotes(stage.index);
   const last = daily.getCandidates(stage.index).at(-1) ?? 0;
-  const differs = (seat: number): boolean => split.getVote(1, seat) !== (stored.get(seat) || last);
-  if (alive.some(differs)) daily.divided.length = 0;
+  for (const seat of alive) {
+    if (split.getVote(1, seat) !== (stored.get(seat) || last)) {
+      daily.divided.length = 0;
+      return;
+    }
+  }
+}
+
+// The tests that end a replay. They are plain functions, as the replay asks one at every step.
+
+function isAt(game: Game, target: Stage, withRound: boolean): boolean {
+  return game.stage.equals(target) && (!withRound || game.stage.index === target.index);
+}
+
+function isAtMoment(stage: Stage, day: number, moment: GameMoment): boolean {
+  return stage.type !== StageType.GameOver && stage.day === day && GameMoment.fromStage(stage).equals(moment);
+}
+
+/** At the moment, and at or past the first speech of the day, or at the last stage of the day with the moment. */
+function isAtDayMoment(game: Game, first: Stage, moment: GameMoment): boolean {
+  if (!isAtMoment(game.stage, first.day, moment)) return false;
+  if (game.compareStages(first, game.stage) <= 0) return true;
+  const next = game.nextStage();
+  return next === null || !isAtMoment(next, first.day, moment);
 }
 
 function play(game: Game, marks: ReadonlyMap<number, readonly number[]>, done: () => boolean): void {
@@ -89,10 +111,9 @@ function replayToStage(game: Game, plan: ReplayPlan): void {
   const { target, withRound } = plan;
   const held = target.type === StageType.Shooting && target.player > 0 ? target.day : 0;
   fillShots(game, plan.shots, (night) => night !== held);
-  const isAt = (): boolean => game.stage.equals(target) && (!withRound || game.stage.index === target.index);
-  play(game, plan.marks, isAt);
+  play(game, plan.marks, () => isAt(game, target, withRound));
   // Short of its stage the night was played without them, and so it stays.
-  if (held > 0 && isAt()) fillShots(game, plan.shots, (night) => night === held);
+  if (held > 0 && isAt(game, target, withRound)) fillShots(game, plan.shots, (night) => night === held);
 }
 
 /** A finished game is played to its end; the end the replay reaches wins over the stored one. */
@@ -117,19 +138,12 @@ function replayToStop(game: Game, plan: ReplayPlan, result: GameStatus, moment: 
   const stored = plan.target.day;
   const byDay = moment.isAfterShooting && (moment.day === stored || moment.day !== stored + 1);
   const day = byDay ? moment.day : moment.day - 1;
-  const atMoment = (stage: Stage): boolean =>
-    stage.type !== StageType.GameOver && stage.day === day && GameMoment.fromStage(stage).equals(moment);
-  let done: () => boolean = () => atMoment(game.stage);
   if (byDay) {
     const first = game.getDisqualStage(day, false);
-    done = () => {
-      if (!atMoment(game.stage)) return false;
-      if (game.compareStages(first, game.stage) <= 0) return true;
-      const next = game.nextStage();
-      return next === null || !atMoment(next);
-    };
+    play(game, plan.marks, () => isAtDayMoment(game, first, moment));
+  } else {
+    play(game, plan.marks, () => isAtMoment(game.stage, day, moment));
   }
-  play(game, plan.marks, done);
   if (game.isGameOver) game.goPrev();
   game.forceStop(result);
   game.stop = moment;

@@ -74,8 +74,6 @@ export class Game extends BaseGame {
   comKiller: number | null = null;
   /** The stages passed, oldest first. */
   readonly history: Stage[] = [];
-  /** The standings of the seats leaving on the current day, by seat, while `nextStage` works them out. */
-  private standings: (QuitState | undefined)[] | null = null;
 
   constructor(
     container: GameContainer | null,
@@ -107,21 +105,8 @@ export class Game extends BaseGame {
 
   // Stage machine.
 
-  /**
-   * The stage that follows the current one, or none when the game is over; changes nothing. As it
-   * changes nothing, the seats' standings are worked out once for the whole call.
-   */
+  /** The stage that follows the current one, or none when the game is over; changes nothing. */
   nextStage(): Stage | null {
-    if (this.standings !== null) return this.followingStage();
-    this.standings = [];
-    try {
-      return this.followingStage();
-    } finally {
-      this.standings = null;
-    }
-  }
-
-  private followingStage(): Stage | null {
     const s = this.stage;
     const d = s.day;
     const r = s.index;
@@ -245,12 +230,12 @@ export class Game extends BaseGame {
 
   /** The first seat in the game after the previous day's opener; on day 1 from seat 1. */
   getNextOpener(day: number): number {
-    return this.opener(day, this.getLeavingPlayers());
+    return this.opener(day, true);
   }
 
-  private opener(day: number, leaving: readonly number[]): number {
+  private opener(day: number, passLeaving: boolean): number {
     const from = day <= 1 ? 0 : this.daily(day - 1).opener;
-    return this.firstSeat(from, 0, leaving);
+    return this.firstSeat(from, 0, passLeaving);
   }
 
   /** Whether the current day has a vote: two candidates, or one after day 1, and no disqualification cancelling it. */
@@ -282,9 +267,14 @@ export class Game extends BaseGame {
   private getNextPlayerToVote(stage: Stage, candidates: readonly number[]): number {
     const i = candidates.indexOf(stage.player);
     if (i < 0 || i === candidates.length - 1) return 0;
-    const called = candidates.slice(0, i + 1);
-    if (this.daily(stage.day).isEverybodyVoted(stage.index, this.getAlivePlayers(), called)) return 0;
-    return candidates[i + 1];
+    // The round is over once every player in the game votes for a candidate called so far.
+    const votes = this.daily(stage.day).getVotes(stage.index);
+    for (const { position } of this.players) {
+      if (!this.isAlive(position)) continue;
+      const called = candidates.indexOf(votes.get(position));
+      if (called < 0 || called > i) return candidates[i + 1];
+    }
+    return 0;
   }
 
   /** Who speaks again at the current re-speeches: the divided candidates of round 1, else the round's leaders. */
@@ -327,24 +317,6 @@ export class Game extends BaseGame {
     return marked;
   }
 
-  /**
-   * The seats leaving at this very stage: the player of a last-words stage and anybody disqualified
-   * here. The walk round the table passes over them, as they are gone once this stage is over.
-   */
-  private getLeavingPlayers(): number[] {
-    const leaver = this.lastWordsPlayer();
-    const leaving = leaver === 0 ? [] : [leaver];
-    for (const { position, quit } of this.players) {
-      if (
-        quit.leavesOn === this.stage.day &&
-        position !== leaver &&
-        this.getQuitState(position) === QuitState.last
-      )
-        leaving.push(position);
-    }
-    return leaving;
-  }
-
   /** No mafia left: civilians win; mafia at least as many as the civilians: mafia win. */
   private getGameStatus(leaver: number): GameStatus {
     let mafia = 0;
@@ -379,7 +351,7 @@ export class Game extends BaseGame {
     this.stage = next;
     if (next.day !== left.day && next.day >= 1) {
       // Seats disqualified at this stage on an earlier pass still count, as they did when it was first entered.
-      this.daily(next.day).opener = this.opener(next.day, this.currentLeaver());
+      this.daily(next.day).opener = this.opener(next.day, false);
     }
   }
 
@@ -511,13 +483,6 @@ export class Game extends BaseGame {
     const day = player.quit.leavesOn;
     if (day === null) return QuitState.stay;
     if (day !== this.stage.day) return day < this.stage.day ? QuitState.gone : QuitState.stay;
-    const standings = this.standings;
-    if (standings === null) return this.quitState(player);
-    return (standings[seat - 1] ??= this.quitState(player));
-  }
-
-  /** The standing of a seat that leaves on the current stage's day. */
-  private quitState(player: Player): QuitState {
     const quitStage = this.getQuitStage(player);
     if (quitStage === null) return QuitState.stay;
     const order = this.compareStages(quitStage, this.stage);
@@ -552,25 +517,26 @@ export class Game extends BaseGame {
 
   /**
    * The next seat in the game round the table after `from`, or 0 when the walk reaches `stopOn` first
-   * (even when that seat has left). Seats leaving at this very stage are passed over.
+   * (even when that seat has left). Seats leaving at this very stage are passed over: the player of
+   * last words and anybody removed here, as they are gone once this stage is over.
    */
   getFirstAlive({ from = 0, stopOn = 0 }: { from?: number; stopOn?: number } = {}): number {
-    return this.firstSeat(from, stopOn, this.getLeavingPlayers());
+    return this.firstSeat(from, stopOn, true);
   }
 
-  private firstSeat(from: number, stopOn: number, leaving: readonly number[]): number {
+  /** The walk round the table; only the player of last words is passed over unless told to pass every leaver. */
+  private firstSeat(from: number, stopOn: number, passLeaving: boolean): number {
     const n = this.players.length;
+    const leaver = this.lastWordsPlayer();
+    let seat = from;
     for (let k = 1; k <= n; k++) {
-      const seat = ((from + k - 1) % n) + 1;
+      seat = seat >= n ? 1 : seat + 1;
       if (seat === stopOn) return 0;
-      if (this.isAlive(seat) && !leaving.includes(seat)) return seat;
+      if (seat === leaver) continue;
+      const state = this.getQuitState(seat);
+      if (state === QuitState.stay || (state === QuitState.last && !passLeaving)) return seat;
     }
     return 0;
-  }
-
-  private currentLeaver(): number[] {
-    const leaver = this.lastWordsPlayer();
-    return leaver === 0 ? [] : [leaver];
   }
 
   /** The player of the current last words, 0 away from them. */
