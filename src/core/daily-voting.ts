@@ -46,8 +46,7 @@ export class DailyVoting {
   }
 
   /** Round 1: every nominee; a later round: the previous round's leaders in candidate order. */
-  getCandidates(round: number): number[] {
-    const all = this.getAllCandidates();
+  getCandidates(round: number, all = this.getAllCandidates()): number[] {
     return round <= 1 ? all : this.getVotes(round - 1).winners(all);
   }
 
@@ -59,8 +58,7 @@ export class DailyVoting {
   }
 
   /** The round's leaders; a tie repeated with the same number of leaders has none. */
-  winners(round: number): number[] {
-    const all = this.getAllCandidates();
+  winners(round: number, all = this.getAllCandidates()): number[] {
     if (round === 0) return all;
     const leaders = this.getVotes(round).winners(all);
     if (leaders.length <= 1 || round === 1) return leaders;

@@ -145,8 +145,9 @@ export class Game extends BaseGame {
       }
       case StageType.Voted: {
         const day = this.daily(d);
-        const winners = day.winners(r);
-        const leaving = winners.length > 0 ? winners : day.getCandidates(r);
+        const all = day.getAllCandidates();
+        const winners = day.winners(r, all);
+        const leaving = winners.length > 0 ? winners : day.getCandidates(r, all);
         if (leaving.length > 1) {
           const next = this.nextSpeaker(leaving, StageType.Voted);
           if (next !== null) return next;
@@ -186,7 +187,8 @@ export class Game extends BaseGame {
     if (over !== null) return over;
     if (this.isVotingCancelledAt(s)) return Stage.shooting(d);
     const day = this.daily(d);
-    const candidates = day.getCandidates(r);
+    const all = day.getAllCandidates();
+    const candidates = day.getCandidates(r, all);
     if (s.player === 0) {
       const divided = this.getDivided(candidates);
       if (divided.length > 0) {
@@ -198,7 +200,7 @@ export class Game extends BaseGame {
     }
     const next = this.getNextPlayerToVote(s, candidates);
     if (next > 0) return new IndexStage(StageType.Voting, d, next, r);
-    const winners = day.winners(r);
+    const winners = day.winners(r, all);
     if (winners.length === 1) return new IndexStage(StageType.Voted, d, winners[0], r);
     if (winners.length === 0) {
       return candidates.length === this.aliveCount()
@@ -248,7 +250,7 @@ export class Game extends BaseGame {
   /** A disqualification counted for the stage's day cancels that day's vote from the moment it is given. */
   isVotingCancelledAt(stage: Stage): boolean {
     for (const { quit } of this.players) {
-      if (!this.isRealDisqual(quit.disqualType) || quit.day !== stage.day) continue;
+      if (quit.removedOn !== stage.day) continue;
       if (quit.disqualStage === null || this.compareStages(quit.disqualStage, stage) <= 0) return true;
     }
     return false;
@@ -256,11 +258,7 @@ export class Game extends BaseGame {
 
   /** Whether a disqualification falls on that day at any stage. */
   isVotingCancelled(day: number): boolean {
-    return this.players.some((p) => this.isRealDisqual(p.quit.disqualType) && p.quit.day === day);
-  }
-
-  private isRealDisqual(type: DisqualType | null): boolean {
-    return type === DisqualType.beforeShooting || type === DisqualType.afterShooting;
+    return day !== 0 && this.players.some((p) => p.quit.removedOn === day);
   }
 
   /** The candidate called after the current one, 0 when the round is over. */
@@ -269,9 +267,10 @@ export class Game extends BaseGame {
     if (i < 0 || i === candidates.length - 1) return 0;
     // The round is over once every player in the game votes for a candidate called so far.
     const votes = this.daily(stage.day).getVotes(stage.index);
-    for (const { position } of this.players) {
-      if (!this.isAlive(position)) continue;
-      const called = candidates.indexOf(votes.get(position));
+    const today = stage.day;
+    for (const player of this.players) {
+      if (this.isGone(player, today)) continue;
+      const called = candidates.indexOf(votes.get(player.position));
       if (called < 0 || called > i) return candidates[i + 1];
     }
     return 0;
@@ -281,8 +280,9 @@ export class Game extends BaseGame {
   getRespeechPlayers(): number[] {
     const day = this.daily(this.stage.day);
     const r = this.stage.index;
-    const divided = this.getDivided(day.getCandidates(r));
-    return divided.length > 0 && r <= 1 ? divided : day.winners(r);
+    const all = day.getAllCandidates();
+    const divided = this.getDivided(day.getCandidates(r, all));
+    return divided.length > 0 && r <= 1 ? divided : day.winners(r, all);
   }
 
   /** The stage of that type for the seat after the current stage's player in the list. */
@@ -321,9 +321,10 @@ export class Game extends BaseGame {
   private getGameStatus(leaver: number): GameStatus {
     let mafia = 0;
     let civilians = 0;
+    const today = this.stage.day;
     for (const p of this.players) {
       if (p.position === leaver) continue;
-      if (p.quit.leavesOn !== null && !this.isAlive(p.position)) continue;
+      if (this.isGone(p, today)) continue;
       if (isMafia(p.role)) mafia++;
       else civilians++;
     }
@@ -494,23 +495,33 @@ export class Game extends BaseGame {
     return this.getQuitState(seat) !== QuitState.gone;
   }
 
+  /** Left at an earlier stage than the current one of that day; the days alone tell for most seats. */
+  private isGone(player: Player, today: number): boolean {
+    const day = player.quit.leavesOn;
+    if (day === null || day > today) return false;
+    return day < today || this.getQuitState(player.position) === QuitState.gone;
+  }
+
   private aliveCount(): number {
     let count = 0;
-    for (const { position } of this.players) if (this.isAlive(position)) count++;
+    const today = this.stage.day;
+    for (const player of this.players) if (!this.isGone(player, today)) count++;
     return count;
   }
 
   getAlivePlayers(): number[] {
     const alive: number[] = [];
-    for (const { position } of this.players) if (this.isAlive(position)) alive.push(position);
+    const today = this.stage.day;
+    for (const player of this.players) if (!this.isGone(player, today)) alive.push(player.position);
     return alive;
   }
 
   /** The seats dealt Don or Maf, ascending; only those in the game unless told otherwise. */
   getMafia(aliveOnly = true): number[] {
     const mafia: number[] = [];
-    for (const { position, role } of this.players) {
-      if (isMafia(role) && (!aliveOnly || this.isAlive(position))) mafia.push(position);
+    const today = this.stage.day;
+    for (const player of this.players) {
+      if (isMafia(player.role) && (!aliveOnly || !this.isGone(player, today))) mafia.push(player.position);
     }
     return mafia;
   }

@@ -45,6 +45,7 @@ export class Quit {
   private type: DisqualType | null = null;
   private stage: Stage | null = null;
   private leavingDay: number | null = null;
+  private removalDay = 0;
 
   /** 0 while in the game; the day of the vote, the night of the kill, or the day a disqualification counts for. */
   get day(): number {
@@ -77,6 +78,11 @@ export class Quit {
     return this.leavingDay;
   }
 
+  /** The seat's day (`day`) while it carries a removal that is not idle, else 0: the day whose vote the removal cancels. */
+  get removedOn(): number {
+    return this.removalDay;
+  }
+
   private get left(): boolean {
     return this.leaving.voted || this.leaving.shooted;
   }
@@ -93,6 +99,8 @@ export class Quit {
     this.type = this.idle !== null && (left || removal === null) ? DisqualType.idle : (removal?.type ?? null);
     this.stage = (left ? this.disqualification : removal)?.stage ?? null;
     const day = this.leftDay;
+    const real = this.type === DisqualType.beforeShooting || this.type === DisqualType.afterShooting;
+    this.removalDay = real ? day : 0;
     if (day === 0) this.leavingDay = null;
     else if (this.leaving.shooted) this.leavingDay = day + 1;
     else if (this.leaving.voted) this.leavingDay = day;
