@@ -36,12 +36,10 @@ export class DailyVoting {
     const candidates: number[] = [];
     const nominations = this.nominations.items;
     const count = Math.min(nominations.length, seatCount);
-    const start = ((((this.opener - 1) % seatCount) + seatCount) % seatCount) - seatCount;
+    const first = (((this.opener - 1) % seatCount) + seatCount) % seatCount;
     // The seats from the opener to the last, then from the first up to the opener.
-    for (let i = start; i < start + seatCount; i++) {
-      const seat = i < 0 ? i + seatCount : i;
-      if (seat < count && nominations[seat] !== 0) candidates.push(nominations[seat]);
-    }
+    for (let i = first; i < count; i++) if (nominations[i] !== 0) candidates.push(nominations[i]);
+    for (let i = 0; i < first && i < count; i++) if (nominations[i] !== 0) candidates.push(nominations[i]);
     return candidates;
   }
 

@@ -227,7 +227,7 @@ export class Game extends BaseGame {
 
   /** The next speaker of the current speech's day, 0 after the last. */
   getNextSpeaker(): number {
-    return this.getFirstAlive({ from: this.stage.player, stopOn: this.daily(this.stage.day).opener });
+    return this.firstSeat(this.stage.player, this.daily(this.stage.day).opener, true);
   }
 
   /** The first seat in the game after the previous day's opener; on day 1 from seat 1. */
@@ -484,6 +484,12 @@ export class Game extends BaseGame {
     const day = player.quit.leavesOn;
     if (day === null) return QuitState.stay;
     if (day !== this.stage.day) return day < this.stage.day ? QuitState.gone : QuitState.stay;
+    // Last words come before or after every other stage of their day but their own kind.
+    const quit = player.quit;
+    const lastWords = quit.shooted ? StageType.Shooted : quit.voted ? StageType.Voted : null;
+    if (lastWords !== null && lastWords !== this.stage.type) {
+      return lastWords < this.stage.type ? QuitState.gone : QuitState.stay;
+    }
     const quitStage = this.getQuitStage(player);
     if (quitStage === null) return QuitState.stay;
     const order = this.compareStages(quitStage, this.stage);
