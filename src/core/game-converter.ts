@@ -467,8 +467,9 @@ function decodeGuesses(value: number): number[] {
 function readDisqual(json: JsonMap, player: Player, version: number): void {
   const disqual = asOptInt(json['disqual'], 'disqual');
   const stageMap = asOptMap(json['disqualStage'], 'disqualStage');
-  if (disqual === null || disqual === 0) {
-    player.quit.setDisqualFromInt(disqual);
+  if (disqual === null) return;
+  if (disqual === 0) {
+    player.quit.setDisqualFromInt(0);
     return;
   }
   const moment = momentOf(disqual);
@@ -517,12 +518,12 @@ function fillVotes(game: Game, list: readonly unknown[]): void {
     const num = asOptInt(vote['num'], 'num');
     const candidate = num === null ? 1 : asInt(vote['candidate'], 'candidate');
     if (!isDay(day) || !isSeat(voter)) return;
+    const daily = game.voting.get(day);
     if (num === null) {
-      game.voting.get(day).lift(voter);
+      daily.lift(voter);
     } else if (num === 0) {
-      if (isSeat(candidate)) game.voting.get(day).nominate(candidate, voter);
+      if (isSeat(candidate)) daily.nominate(candidate, voter);
     } else if (num >= 1 && num <= maxRound && (candidate === 0 || isSeat(candidate))) {
-      const daily = game.voting.get(day);
       if (candidate !== 0 || daily.getCandidates(num).length > 0) daily.setVote(num, voter, candidate);
     }
   });
