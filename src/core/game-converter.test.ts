@@ -605,6 +605,27 @@ describe('faults mended', () => {
     expect(again.history.map(stageCode)).toEqual(later.history.map(stageCode));
   });
 
+  it("counts a removal known by its moment alone by its day's own speech order", () => {
+    // Day 3 opens at seat 3 without a night victim: civilians 1, 2, 3 and the Com 7 against three
+    // mafia. Seat 2, removed as of day 3, still speaks last that day, so the game goes on.
+    const game = newGame({ started, roles: '...DMMS...' });
+    game.getPlayer(2).quit.setDisqualFromInt(5);
+    playDays(game, [
+      {
+        nominate: [
+          [1, 9],
+          [2, 1],
+        ],
+        votes: [{ 9: [1, 2, 3, 4, 5, 6, 7] }],
+        shoot: 8,
+      },
+      { nominate: [[2, 10]] },
+    ]);
+    step(game);
+    expect(stageCode(game.stage)).toBe('Speech 3/4');
+    expect(stageCode(reread(game).stage)).toBe('Speech 3/4');
+  });
+
   it('brings a game back at a shooter of its own while the targets differ', () => {
     // Seat 9 is out: the mafia shooting are 1 and 3.
     const game = civilianDayOne(at(StageType.Shooting, 1));

@@ -96,7 +96,7 @@ function isAtDayMoment(game: Game, first: Stage, moment: GameMoment): boolean {
 }
 
 function play(game: Game, marks: ReadonlyMap<number, readonly number[]>, done: () => boolean): void {
-  game.switchToState(() => {
+  game.replayUntil(() => {
     placeMarks(game, marks);
     return done();
   });

@@ -74,6 +74,8 @@ export class Game extends BaseGame {
   comKiller: number | null = null;
   /** The stages passed, oldest first. */
   readonly history: Stage[] = [];
+  private replaying = false;
+  private taken: Standings | null = null;
 
   constructor(
     container: GameContainer | null,
@@ -321,12 +323,19 @@ export class Game extends BaseGame {
   private getGameStatus(leaver: number): GameStatus {
     let mafia = 0;
     let civilians = 0;
-    const today = this.stage.day;
-    for (const p of this.players) {
-      if (p.position === leaver) continue;
-      if (this.isGone(p, today)) continue;
-      if (isMafia(p.role)) mafia++;
-      else civilians++;
+    const taken = this.replayed();
+    if (taken !== null) {
+      const remaining = taken.alive & ~seatBit(leaver);
+      mafia = bitCount(remaining & taken.mafia);
+      civilians = bitCount(remaining & ~taken.mafia);
+    } else {
+      const today = this.stage.day;
+      for (const p of this.players) {
+        if (p.position === leaver) continue;
+        if (this.isGone(p, today)) continue;
+        if (isMafia(p.role)) mafia++;
+        else civilians++;
+      }
     }
     if (mafia === 0) return GameStatus.civWin;
     return mafia >= civilians ? GameStatus.mafWin : GameStatus.inProgress;
@@ -353,6 +362,8 @@ export class Game extends BaseGame {
     if (next.day !== left.day && next.day >= 1) {
       // Seats disqualified at this stage on an earlier pass still count, as they did when it was first entered.
       this.daily(next.day).opener = this.opener(next.day, false);
+      // The speech order of the new day has changed.
+      this.taken = null;
     }
   }
 
@@ -391,6 +402,38 @@ export class Game extends BaseGame {
       if (next === null) return;
       this.goNext(next);
     }
+  }
+
+  /**
+   * Steps forward as `switchToState` does, for a game that nothing else changes meanwhile (the stored
+   * form's reader rebuilding it): the standings of each stage are then taken once.
+   */
+  replayUntil(test: () => boolean): void {
+    this.replaying = true;
+    try {
+      this.switchToState(test);
+    } finally {
+      this.replaying = false;
+      this.taken = null;
+    }
+  }
+
+  /** The standings of the current stage while the game is replayed, else none. */
+  private replayed(): Standings | null {
+    if (!this.replaying) return null;
+    const taken = this.taken;
+    if (taken !== null && taken.stage === this.stage) return taken;
+    let alive = 0;
+    let staying = 0;
+    let mafia = 0;
+    for (const player of this.players) {
+      const bit = seatBit(player.position);
+      const state = this.quitStateOf(player);
+      if (state !== QuitState.gone) alive |= bit;
+      if (state === QuitState.stay) staying |= bit;
+      if (isMafia(player.role)) mafia |= bit;
+    }
+    return (this.taken = { stage: this.stage, alive, staying, mafia });
   }
 
   /** Ends the game at the current stage with the referee's result. */
@@ -480,6 +523,15 @@ export class Game extends BaseGame {
 
   getQuitState(seat: number): QuitState {
     const player = this.getPlayer(seat);
+    const taken = this.replayed();
+    if (taken !== null) {
+      const bit = seatBit(seat);
+      return taken.staying & bit ? QuitState.stay : taken.alive & bit ? QuitState.last : QuitState.gone;
+    }
+    return this.quitStateOf(player);
+  }
+
+  private quitStateOf(player: Player): QuitState {
     // Most seats are in the game or left on another day: the days alone tell.
     const day = player.quit.leavesOn;
     if (day === null) return QuitState.stay;
@@ -503,6 +555,8 @@ export class Game extends BaseGame {
 
   /** Left at an earlier stage than the current one of that day; the days alone tell for most seats. */
   private isGone(player: Player, today: number): boolean {
+    const taken = this.replayed();
+    if (taken !== null) return (taken.alive & seatBit(player.position)) === 0;
     const day = player.quit.leavesOn;
     if (day === null || day > today) return false;
     return day < today || this.getQuitState(player.position) === QuitState.gone;
@@ -691,6 +745,27 @@ export class Game extends BaseGame {
     });
     return last.quit.shooted ? last.position : 0;
   }
+}
+
+/** The standings at a stage with seats as bits: bit s stands for seat s. */
+interface Standings {
+  readonly stage: Stage;
+  /** Not gone: in the game or leaving at this very stage. */
+  readonly alive: number;
+  /** Neither gone nor leaving at this very stage. */
+  readonly staying: number;
+  /** Dealt Don or Maf. */
+  readonly mafia: number;
+}
+
+function seatBit(seat: number): number {
+  return seat >= 1 && seat <= 30 ? 1 << seat : 0;
+}
+
+function bitCount(bits: number): number {
+  let count = 0;
+  for (let rest = bits; rest !== 0; rest &= rest - 1) count++;
+  return count;
 }
 
 function isRound(type: StageType): boolean {

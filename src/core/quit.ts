@@ -36,7 +36,8 @@ function removalAt(stage: Stage): Disqualification {
  */
 export class Quit {
   private leaving: Leaving = inGame;
-  private readonly earlierLeavings: Leaving[] = [];
+  /** The leavings under the current one, when the seat left more than once; the game below them all. */
+  private earlierLeavings: Leaving[] | null = null;
   private disqualification: Disqualification | null = null;
   /** A removal given after the seat had left by vote or kill: the one it stands for in the game, when its stage is known. */
   private idle: { readonly removal: Disqualification | null } | null = null;
@@ -110,20 +111,24 @@ export class Quit {
   }
 
   vote(day: number): void {
-    this.earlierLeavings.push(this.leaving);
+    this.keepLeaving();
     this.leaving = { ...this.leaving, day, voted: true };
     this.settle();
   }
 
   shoot(night: number): void {
-    this.earlierLeavings.push(this.leaving);
+    this.keepLeaving();
     this.leaving = { ...this.leaving, day: night, shooted: true };
     this.settle();
   }
 
+  private keepLeaving(): void {
+    if (this.leaving !== inGame) (this.earlierLeavings ??= []).push(this.leaving);
+  }
+
   /** Takes back the last vote or kill; disqualifications stay. */
   revive(): void {
-    this.leaving = this.earlierLeavings.pop() ?? inGame;
+    this.leaving = this.earlierLeavings?.pop() ?? inGame;
     this.settle();
   }
 

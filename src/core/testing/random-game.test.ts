@@ -104,6 +104,22 @@ describe('Random legal games', () => {
         game.switchToState(() => false);
         expectWholeRemovals(game);
         expect(game.history.length).toBeLessThanOrEqual(replayLimit);
+        // The reader's replay, which takes each stage's standings once, plays the same game, also as a
+        // read game starts it: with no day opened yet and the removals known by their moments alone.
+        for (const read of [false, true]) {
+          const start = (): void => {
+            game.switchToStart();
+            if (!read) return;
+            for (const { quit } of game.players) quit.setDisqualFromInt(quit.disqualToInt());
+            for (const day of game.voting.days.items) day.opener = 1;
+          };
+          start();
+          game.switchToState(() => false);
+          const played = gameSnapshot(game);
+          start();
+          game.replayUntil(() => false);
+          expect(gameSnapshot(game)).toEqual(played);
+        }
       }),
       runs,
     );
