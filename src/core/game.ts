@@ -418,22 +418,29 @@ export class Game extends BaseGame {
     }
   }
 
-  /** The standings of the current stage while the game is replayed, else none. */
+  /**
+   * The standings of the current stage while the game is replayed, else none. Within a day only the
+   * seats that leave on that day can change their standing from one stage to the next.
+   */
   private replayed(): Standings | null {
     if (!this.replaying) return null;
     const taken = this.taken;
-    if (taken !== null && taken.stage === this.stage) return taken;
-    let alive = 0;
-    let staying = 0;
-    let mafia = 0;
+    const stage = this.stage;
+    if (taken !== null && taken.stage === stage) return taken;
+    const today = stage.day;
+    const sameDay = taken !== null && taken.day === today;
+    let alive = sameDay ? taken.alive : 0;
+    let staying = sameDay ? taken.staying : 0;
+    let mafia = sameDay ? taken.mafia : 0;
     for (const player of this.players) {
+      if (sameDay && player.quit.leavesOn !== today) continue;
       const bit = seatBit(player.position);
       const state = this.quitStateOf(player);
-      if (state !== QuitState.gone) alive |= bit;
-      if (state === QuitState.stay) staying |= bit;
-      if (isMafia(player.role)) mafia |= bit;
+      alive = state === QuitState.gone ? alive & ~bit : alive | bit;
+      staying = state === QuitState.stay ? staying | bit : staying & ~bit;
+      if (!sameDay && isMafia(player.role)) mafia |= bit;
     }
-    return (this.taken = { stage: this.stage, alive, staying, mafia });
+    return (this.taken = { stage, day: today, alive, staying, mafia });
   }
 
   /** Ends the game at the current stage with the referee's result. */
@@ -750,6 +757,7 @@ export class Game extends BaseGame {
 /** The standings at a stage with seats as bits: bit s stands for seat s. */
 interface Standings {
   readonly stage: Stage;
+  readonly day: number;
   /** Not gone: in the game or leaving at this very stage. */
   readonly alive: number;
   /** Neither gone nor leaving at this very stage. */
