@@ -570,6 +570,8 @@ export class Game extends BaseGame {
   }
 
   private aliveCount(): number {
+    const taken = this.replayed();
+    if (taken !== null) return bitCount(taken.alive);
     let count = 0;
     const today = this.stage.day;
     for (const player of this.players) if (!this.isGone(player, today)) count++;
@@ -577,6 +579,8 @@ export class Game extends BaseGame {
   }
 
   getAlivePlayers(): number[] {
+    const taken = this.replayed();
+    if (taken !== null) return seatsOf(taken.alive);
     const alive: number[] = [];
     const today = this.stage.day;
     for (const player of this.players) if (!this.isGone(player, today)) alive.push(player.position);
@@ -585,6 +589,8 @@ export class Game extends BaseGame {
 
   /** The seats dealt Don or Maf, ascending; only those in the game unless told otherwise. */
   getMafia(aliveOnly = true): number[] {
+    const taken = this.replayed();
+    if (taken !== null) return seatsOf(aliveOnly ? taken.mafia & taken.alive : taken.mafia);
     const mafia: number[] = [];
     const today = this.stage.day;
     for (const player of this.players) {
@@ -774,6 +780,13 @@ function bitCount(bits: number): number {
   let count = 0;
   for (let rest = bits; rest !== 0; rest &= rest - 1) count++;
   return count;
+}
+
+/** The seats of the bits, ascending. */
+function seatsOf(bits: number): number[] {
+  const seats: number[] = [];
+  for (let seat = 1; 1 << seat <= bits; seat++) if (bits & (1 << seat)) seats.push(seat);
+  return seats;
 }
 
 function isRound(type: StageType): boolean {
