@@ -41,13 +41,21 @@ describe('Random legal games', () => {
     );
   });
 
-  it('end with the winner that the players left in the game give', () => {
+  it('end with the winner that the players remaining at the last stage give', () => {
     fc.assert(
       fc.property(arbitraryGame({ forcedStops: 0 }), ({ game }) => {
-        const left = game.getAlivePlayers().map((seat) => game.getPlayer(seat));
+        // A seat removed at that stage still remains for it; the player of last words does not.
+        const result = game.result;
+        game.goPrev();
+        const { type, player } = game.stage;
+        const leaver = type === StageType.Shooted || type === StageType.Voted ? player : 0;
+        const left = game
+          .getAlivePlayers()
+          .filter((seat) => seat !== leaver)
+          .map((seat) => game.getPlayer(seat));
         const mafia = left.filter((p) => isMafia(p.role)).length;
         const civilians = left.length - mafia;
-        expect(game.result).toBe(mafia === 0 ? GameStatus.civWin : GameStatus.mafWin);
+        expect(result).toBe(mafia === 0 ? GameStatus.civWin : GameStatus.mafWin);
         if (mafia > 0) expect(mafia).toBeGreaterThanOrEqual(civilians);
       }),
       runs,
@@ -67,6 +75,7 @@ describe('Random legal games', () => {
               const reached = gameSnapshot(g);
               const round = g.stage.index;
               g.goPrev();
+              expectWholeRemovals(g);
               g.goNext(g.nextStage()!);
               expect(gameSnapshot(g)).toEqual(reached);
               expect(g.stage.index).toBe(round);
