@@ -14,8 +14,8 @@ export class DailyVoting {
   /** Nominating seat to nominated seat. */
   readonly nominations = new Votes();
   readonly rounds = new PrefillList(newVotes);
-  /** The seats voting to lift everybody, in the order they were added. */
-  readonly lifters = new Set<number>();
+  /** The seats voting to lift everybody, in the order they were added; made on the first lift. */
+  private lifting: Set<number> | null = null;
   /** The seat that opens the day's speeches; set when the day begins. */
   opener = 1;
   /** The candidates marked as splitting the vote, in marking order. */
@@ -44,19 +44,18 @@ export class DailyVoting {
   }
 
   /** Round 1: every nominee; a later round: the previous round's leaders in candidate order. */
-  getCandidates(round: number, all = this.getAllCandidates()): number[] {
+  getCandidates(round: number, all: readonly number[] = this.getAllCandidates()): readonly number[] {
     return round <= 1 ? all : this.getVotes(round - 1).winners(all);
   }
 
   /** Every vote left open goes to it. */
-  getLastCandidate(round: number): number {
-    const candidates = this.getCandidates(round);
+  getLastCandidate(round: number, candidates = this.getCandidates(round)): number {
     if (candidates.length === 0) throw new RangeError(`Round ${round} has no candidates`);
     return candidates[candidates.length - 1];
   }
 
   /** The round's leaders; a tie repeated with the same number of leaders has none. */
-  winners(round: number, all = this.getAllCandidates()): number[] {
+  winners(round: number, all: readonly number[] = this.getAllCandidates()): readonly number[] {
     if (round === 0) return all;
     const leaders = this.getVotes(round).winners(all);
     if (leaders.length <= 1 || round === 1) return leaders;
@@ -78,8 +77,8 @@ export class DailyVoting {
   }
 
   /** Every listed seat without a vote in the round votes for its last candidate; given votes stay. */
-  setDefaultVotes(round: number, seats: readonly number[]): void {
-    const last = this.getLastCandidate(round);
+  setDefaultVotes(round: number, seats: readonly number[], candidates = this.getCandidates(round)): void {
+    const last = this.getLastCandidate(round, candidates);
     const votes = this.get(round);
     for (const seat of seats) if (votes.get(seat) === 0) votes.set(seat, last);
   }
@@ -128,18 +127,20 @@ export class DailyVoting {
   }
 
   lift(seat: number): void {
-    if (!this.lifters.delete(seat)) this.lifters.add(seat);
+    const lifters = (this.lifting ??= new Set());
+    if (!lifters.delete(seat)) lifters.add(seat);
   }
 
   isLifter(seat: number): boolean {
-    return this.lifters.has(seat);
+    return this.lifting?.has(seat) ?? false;
   }
 
   getLifterCount(): number {
-    return this.lifters.size;
+    return this.lifting?.size ?? 0;
   }
 
+  /** In the order they were added. */
   getLifters(): number[] {
-    return [...this.lifters];
+    return this.lifting === null ? [] : [...this.lifting];
   }
 }

@@ -15,7 +15,7 @@ import { Game } from './game';
 import { GameBonus } from './game-bonus';
 import type { GameContainer } from './game-container';
 import { GameMoment } from './game-moment';
-import { replay, type ShotEntry } from './game-replay';
+import { replay } from './game-replay';
 import { GameStatus } from './game-status';
 import {
   asInt,
@@ -186,7 +186,7 @@ function playerToMap(player: Player): PlayerForm {
   };
   if (user !== null) map.player = user.id;
   if (player.award !== 0) map.award = player.award;
-  if (player.guesses.size > 0) map.triple = encodeGuesses(player.guesses);
+  if (player.hasGuesses) map.triple = encodeGuesses(player.guesses);
   const disqual = quit.disqualToInt();
   if (disqual !== null) map.disqual = disqual;
   if (quit.disqualStage !== null && disqual !== null && disqual > 0)
@@ -498,14 +498,14 @@ function fillChecks(game: Game, list: readonly unknown[]): void {
   });
 }
 
-/** The shots in list order, without those of no night or at no seat. */
-function readShots(list: readonly unknown[]): ShotEntry[] {
-  const shots: ShotEntry[] = [];
+/** The night, shooter and victim of each shot in list order, without those of no night or at no seat. */
+function readShots(list: readonly unknown[]): number[] {
+  const shots: number[] = [];
   eachEntry(list, 'shots', (shot) => {
     const night = asInt(shot['night'], 'night');
     const shooter = asInt(shot['shooter'], 'shooter');
     const victim = asInt(shot['victim'], 'victim');
-    if (isDay(night) && isSeat(shooter) && isSeat(victim)) shots.push([night, shooter, victim]);
+    if (isDay(night) && isSeat(shooter) && isSeat(victim)) shots.push(night, shooter, victim);
   });
   return shots;
 }
@@ -529,10 +529,13 @@ function fillVotes(game: Game, list: readonly unknown[]): void {
   });
 }
 
+const noMarks: ReadonlyMap<number, readonly number[]> = new Map();
+
 /** Day to its marks, in marking order. */
-function readDivided(list: readonly unknown[] | null): Map<number, number[]> {
+function readDivided(list: readonly unknown[] | null): ReadonlyMap<number, readonly number[]> {
+  if (list === null || list.length === 0) return noMarks;
   const marks = new Map<number, number[]>();
-  eachEntry(list ?? [], 'divided', (mark) => {
+  eachEntry(list, 'divided', (mark) => {
     const day = asInt(mark['day'], 'day');
     const seat = asInt(mark['player'], 'player');
     if (!isDay(day) || !isSeat(seat)) return;

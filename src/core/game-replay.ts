@@ -9,8 +9,6 @@ import type { GameStatus } from './game-status';
 import type { Stage } from './stage';
 import { StageType } from './stage-type';
 
-/** Night, shooter and victim. */
-export type ShotEntry = readonly [number, number, number];
 
 export interface ReplayPlan {
   /** The stored stage; of a finished or stopped game only its day counts. */
@@ -23,7 +21,8 @@ export interface ReplayPlan {
   readonly stop: GameMoment | null;
   /** Day to the candidates marked as splitting its vote, in marking order. */
   readonly marks: ReadonlyMap<number, readonly number[]>;
-  readonly shots: readonly ShotEntry[];
+  /** The night, shooter and victim of each shot in turn. */
+  readonly shots: readonly number[];
 }
 
 /** Plays the read game on to where its form says, then puts back what the replay set aside. */
@@ -44,8 +43,10 @@ export function replay(game: Game, plan: ReplayPlan): void {
   }
 }
 
-function fillShots(game: Game, shots: readonly ShotEntry[], test: (night: number) => boolean): void {
-  for (const [night, shooter, victim] of shots) if (test(night)) game.shots.set(night, shooter, victim);
+function fillShots(game: Game, shots: readonly number[], test: (night: number) => boolean): void {
+  for (let i = 0; i + 2 < shots.length; i += 3) {
+    if (test(shots[i])) game.shots.set(shots[i], shots[i + 1], shots[i + 2]);
+  }
 }
 
 /**

@@ -8,7 +8,6 @@ import { GameBalance } from './game-balance';
 import type { GameContainer } from './game-container';
 import { GameMoment } from './game-moment';
 import { GameStatus } from './game-status';
-import { generate } from './int-ext';
 import { type Player, seatCount } from './player';
 import { QuitState } from './quit-state';
 import { isMafia, Role } from './role';
@@ -74,7 +73,7 @@ export class Game extends BaseGame {
   comKiller: number | null = null;
   /** The stages passed, oldest first. */
   readonly history: Stage[] = [];
-  private replaying = false;
+  /** The standings of the current stage while the stored form's reader replays the game, else none. */
   private taken: Standings | null = null;
 
   constructor(
@@ -143,13 +142,11 @@ export class Game extends BaseGame {
         const over = this.resultStage();
         if (over !== null) return over;
         if (!this.isLifted()) return Stage.shooting(d);
-        return new IndexStage(StageType.Voted, d, this.first(this.daily(d).getCandidates(r)), r);
+        return new IndexStage(StageType.Voted, d, this.first(this.candidatesOf(d, r)), r);
       }
       case StageType.Voted: {
-        const day = this.daily(d);
-        const all = day.getAllCandidates();
-        const winners = day.winners(r, all);
-        const leaving = winners.length > 0 ? winners : day.getCandidates(r, all);
+        const winners = this.winnersOf(d, r);
+        const leaving = winners.length > 0 ? winners : this.candidatesOf(d, r);
         if (leaving.length > 1) {
           const next = this.nextSpeaker(leaving, StageType.Voted);
           if (next !== null) return next;
@@ -159,7 +156,7 @@ export class Game extends BaseGame {
       case StageType.Shooting: {
         const victim = this.getShooted();
         if (victim === 0) {
-          for (const shooter of this.getMafia()) if (shooter > p) return Stage.shooting(d, shooter);
+          for (const shooter of this.mafiaSeats()) if (shooter > p) return Stage.shooting(d, shooter);
           return Stage.donCheck(d);
         }
         if (d === 1 && this.getPlayer(victim).role === Role.Com) return new Stage(StageType.ComKill, d);
@@ -188,9 +185,7 @@ export class Game extends BaseGame {
     const over = this.resultStage();
     if (over !== null) return over;
     if (this.isVotingCancelledAt(s)) return Stage.shooting(d);
-    const day = this.daily(d);
-    const all = day.getAllCandidates();
-    const candidates = day.getCandidates(r, all);
+    const candidates = this.candidatesOf(d, r);
     if (s.player === 0) {
       const divided = this.getDivided(candidates);
       if (divided.length > 0) {
@@ -202,7 +197,7 @@ export class Game extends BaseGame {
     }
     const next = this.getNextPlayerToVote(s, candidates);
     if (next > 0) return new IndexStage(StageType.Voting, d, next, r);
-    const winners = day.winners(r, all);
+    const winners = this.winnersOf(d, r);
     if (winners.length === 1) return new IndexStage(StageType.Voted, d, winners[0], r);
     if (winners.length === 0) {
       return candidates.length === this.aliveCount()
@@ -245,7 +240,7 @@ export class Game extends BaseGame {
   /** Whether the current day has a vote: two candidates, or one after day 1, and no disqualification cancelling it. */
   hasVoting(): boolean {
     if (this.isVotingCancelledAt(this.stage)) return false;
-    const count = this.daily(this.stage.day).getAllCandidates().length;
+    const count = this.allCandidates(this.stage.day).length;
     return count >= 2 || (count === 1 && this.stage.day !== 1);
   }
 
@@ -279,12 +274,10 @@ export class Game extends BaseGame {
   }
 
   /** Who speaks again at the current re-speeches: the divided candidates of round 1, else the round's leaders. */
-  getRespeechPlayers(): number[] {
-    const day = this.daily(this.stage.day);
-    const r = this.stage.index;
-    const all = day.getAllCandidates();
-    const divided = this.getDivided(day.getCandidates(r, all));
-    return divided.length > 0 && r <= 1 ? divided : day.winners(r, all);
+  getRespeechPlayers(): readonly number[] {
+    const { day, index: r } = this.stage;
+    const divided = this.getDivided(this.candidatesOf(day, r));
+    return divided.length > 0 && r <= 1 ? divided : this.winnersOf(day, r);
   }
 
   /** The stage of that type for the seat after the current stage's player in the list. */
@@ -325,9 +318,13 @@ export class Game extends BaseGame {
     let civilians = 0;
     const taken = this.replayed();
     if (taken !== null) {
-      const remaining = taken.alive & ~seatBit(leaver);
-      mafia = bitCount(remaining & taken.mafia);
-      civilians = bitCount(remaining & ~taken.mafia);
+      mafia = taken.mafiaCount;
+      civilians = taken.civilianCount;
+      const bit = seatBit(leaver);
+      if (taken.alive & bit) {
+        if (taken.mafia & bit) mafia--;
+        else civilians--;
+      }
     } else {
       const today = this.stage.day;
       for (const p of this.players) {
@@ -359,21 +356,28 @@ export class Game extends BaseGame {
 
     this.history.push(left);
     this.stage = next;
+    // A seat voted out or killed leaves on a day of its own from now on.
+    if (next.type === StageType.Voted || next.type === StageType.Shooted) this.taken?.renew();
     if (next.day !== left.day && next.day >= 1) {
       // Seats disqualified at this stage on an earlier pass still count, as they did when it was first entered.
       this.daily(next.day).opener = this.opener(next.day, false);
-      // The speech order of the new day has changed.
-      this.taken = null;
+      // The speech order and the candidates of the new day follow its opener.
+      this.taken?.renew();
     }
   }
 
   /** Leaving a round's announcement: the split fills the round, or every open vote goes to the last candidate. */
   private fillOpenVotes(round: number, next: Stage): void {
-    const alive = this.getAlivePlayers();
+    const alive = this.aliveSeats();
     const day = this.daily(next.day);
     const divider = this.getDivider(next);
     if (divider !== null) divider.divide(day, round, alive);
-    else if (day.getCandidates(round).length > 0) day.setDefaultVotes(round, alive);
+    else {
+      const candidates = this.candidatesOf(next.day, round);
+      if (candidates.length > 0) day.setDefaultVotes(round, alive, candidates);
+    }
+    // The round's votes, and with them the later rounds' candidates, have changed.
+    this.taken?.forgetRounds();
   }
 
   /** Undoes the last step; votes, shots, checks, fouls and disqualifications stay. */
@@ -406,41 +410,62 @@ export class Game extends BaseGame {
 
   /**
    * Steps forward as `switchToState` does, for a game that nothing else changes meanwhile (the stored
-   * form's reader rebuilding it): the standings of each stage are then taken once.
+   * form's reader rebuilding it): the standings of each stage, the seats in the game and the day's
+   * candidates are then worked out once, and within a day only for the seats that leave on it.
    */
   replayUntil(test: () => boolean): void {
-    this.replaying = true;
+    const taken = new Standings();
+    for (const player of this.players) if (isMafia(player.role)) taken.mafia |= seatBit(player.position);
+    this.taken = taken;
     try {
       this.switchToState(test);
     } finally {
-      this.replaying = false;
       this.taken = null;
     }
   }
 
-  /**
-   * The standings of the current stage while the game is replayed, else none. Within a day only the
-   * seats that leave on that day can change their standing from one stage to the next.
-   */
+  /** The standings of the current stage while the game is replayed, else none. */
   private replayed(): Standings | null {
-    if (!this.replaying) return null;
     const taken = this.taken;
+    if (taken === null) return null;
     const stage = this.stage;
-    if (taken !== null && taken.stage === stage) return taken;
+    if (taken.stage === stage) return taken;
     const today = stage.day;
-    const sameDay = taken !== null && taken.day === today;
-    let alive = sameDay ? taken.alive : 0;
-    let staying = sameDay ? taken.staying : 0;
-    let mafia = sameDay ? taken.mafia : 0;
-    for (const player of this.players) {
-      if (sameDay && player.quit.leavesOn !== today) continue;
-      const bit = seatBit(player.position);
-      const state = this.quitStateOf(player);
-      alive = state === QuitState.gone ? alive & ~bit : alive | bit;
-      staying = state === QuitState.stay ? staying | bit : staying & ~bit;
-      if (!sameDay && isMafia(player.role)) mafia |= bit;
+    let alive = taken.alive;
+    let staying = taken.staying;
+    if (taken.day !== today) {
+      taken.day = today;
+      taken.leaving = 0;
+      taken.all = null;
+      taken.forgetRounds();
+      alive = 0;
+      staying = 0;
+      for (const player of this.players) {
+        const bit = seatBit(player.position);
+        if (player.quit.leavesOn === today) taken.leaving |= bit;
+        const state = this.quitStateOf(player);
+        if (state !== QuitState.gone) alive |= bit;
+        if (state === QuitState.stay) staying |= bit;
+      }
+    } else {
+      // Within a day only the seats that leave on it change their standing.
+      for (let rest = taken.leaving; rest !== 0; rest &= rest - 1) {
+        const bit = rest & -rest;
+        const state = this.quitStateOf(this.players[30 - Math.clz32(bit)]);
+        alive = state === QuitState.gone ? alive & ~bit : alive | bit;
+        staying = state === QuitState.stay ? staying | bit : staying & ~bit;
+      }
     }
-    return (this.taken = { stage, day: today, alive, staying, mafia });
+    taken.stage = stage;
+    taken.staying = staying;
+    if (alive !== taken.alive) {
+      taken.alive = alive;
+      taken.aliveSeats = null;
+      taken.mafiaSeats = null;
+      taken.mafiaCount = bitCount(alive & taken.mafia);
+      taken.civilianCount = bitCount(alive & ~taken.mafia);
+    }
+    return taken;
   }
 
   /** Ends the game at the current stage with the referee's result. */
@@ -512,8 +537,8 @@ export class Game extends BaseGame {
     if (a.player === b.player) return 0;
     switch (a.type) {
       case StageType.Speech: {
-        const order = generate(this.players.length, this.daily(a.day).opener);
-        return order.indexOf(a.player) - order.indexOf(b.player);
+        const opener = this.daily(a.day).opener;
+        return speechTurn(a.player, opener, this.players.length) - speechTurn(b.player, opener, this.players.length);
       }
       case StageType.Voting:
       case StageType.ReSpeech:
@@ -571,16 +596,18 @@ export class Game extends BaseGame {
 
   private aliveCount(): number {
     const taken = this.replayed();
-    if (taken !== null) return bitCount(taken.alive);
-    let count = 0;
-    const today = this.stage.day;
-    for (const player of this.players) if (!this.isGone(player, today)) count++;
-    return count;
+    if (taken !== null) return taken.mafiaCount + taken.civilianCount;
+    return this.aliveSeats().length;
   }
 
   getAlivePlayers(): number[] {
+    return [...this.aliveSeats()];
+  }
+
+  /** The seats in the game, ascending; kept for the stage while the game is replayed. */
+  private aliveSeats(): readonly number[] {
     const taken = this.replayed();
-    if (taken !== null) return seatsOf(taken.alive);
+    if (taken !== null) return (taken.aliveSeats ??= seatsOf(taken.alive));
     const alive: number[] = [];
     const today = this.stage.day;
     for (const player of this.players) if (!this.isGone(player, today)) alive.push(player.position);
@@ -589,14 +616,41 @@ export class Game extends BaseGame {
 
   /** The seats dealt Don or Maf, ascending; only those in the game unless told otherwise. */
   getMafia(aliveOnly = true): number[] {
+    if (aliveOnly) return [...this.mafiaSeats()];
+    return this.players.filter((p) => isMafia(p.role)).map((p) => p.position);
+  }
+
+  /** The mafia seats in the game, ascending; kept for the stage while the game is replayed. */
+  private mafiaSeats(): readonly number[] {
     const taken = this.replayed();
-    if (taken !== null) return seatsOf(aliveOnly ? taken.mafia & taken.alive : taken.mafia);
+    if (taken !== null) return (taken.mafiaSeats ??= seatsOf(taken.alive & taken.mafia));
     const mafia: number[] = [];
     const today = this.stage.day;
     for (const player of this.players) {
-      if (isMafia(player.role) && (!aliveOnly || !this.isGone(player, today))) mafia.push(player.position);
+      if (isMafia(player.role) && !this.isGone(player, today)) mafia.push(player.position);
     }
     return mafia;
+  }
+
+  /** The day's candidates in calling order; worked out once a day while the game is replayed. */
+  private allCandidates(day: number): readonly number[] {
+    const taken = this.replayed();
+    if (taken === null || taken.day !== day) return this.daily(day).getAllCandidates();
+    return (taken.all ??= this.daily(day).getAllCandidates());
+  }
+
+  /** The candidates of a round of the day; worked out once a round while the game is replayed. */
+  private candidatesOf(day: number, round: number): readonly number[] {
+    const taken = this.replayed();
+    if (taken === null || taken.day !== day) return this.daily(day).getCandidates(round);
+    return (taken.rounds[round] ??= this.daily(day).getCandidates(round, this.allCandidates(day)));
+  }
+
+  /** The leaders of a round of the day; worked out once a round while the game is replayed. */
+  private winnersOf(day: number, round: number): readonly number[] {
+    const taken = this.replayed();
+    if (taken === null || taken.day !== day) return this.daily(day).winners(round);
+    return (taken.winners[round] ??= this.daily(day).winners(round, this.allCandidates(day)));
   }
 
   /**
@@ -672,7 +726,7 @@ export class Game extends BaseGame {
   }
 
   /** Today's candidates of a round, by default the current one. */
-  getCandidates(round = this.stage.index): number[] {
+  getCandidates(round = this.stage.index): readonly number[] {
     return this.today?.getCandidates(round) ?? [];
   }
 
@@ -739,7 +793,7 @@ export class Game extends BaseGame {
 
   /** Tonight's victim when every mafia player in the game named the same seat, else 0. */
   getShooted(): number {
-    return this.stage.day >= 1 ? this.shots.getAll(this.stage.day, this.getMafia()) : 0;
+    return this.stage.day >= 1 ? this.shots.getAll(this.stage.day, this.mafiaSeats()) : 0;
   }
 
   /** The seat credited with killing the Com: the one set, else the Don. */
@@ -760,16 +814,46 @@ export class Game extends BaseGame {
   }
 }
 
-/** The standings at a stage with seats as bits: bit s stands for seat s. */
-interface Standings {
-  readonly stage: Stage;
-  readonly day: number;
-  /** Not gone: in the game or leaving at this very stage. */
-  readonly alive: number;
-  /** Neither gone nor leaving at this very stage. */
-  readonly staying: number;
+/**
+ * The standings of a replayed game at its current stage, with seats as bits (bit s stands for seat s),
+ * and what follows from them; worked out again only for a new stage, and in full only for a new day.
+ */
+class Standings {
+  /** The stage they hold at. */
+  stage: Stage | null = null;
+  /** The day they were worked out in full for; -1 to be worked out in full again. */
+  day = -1;
+  /** The seats leaving on that day: within it only their standings change. */
+  leaving = 0;
   /** Dealt Don or Maf. */
-  readonly mafia: number;
+  mafia = 0;
+  /** Not gone: in the game or leaving at this very stage. */
+  alive = 0;
+  /** Neither gone nor leaving at this very stage. */
+  staying = 0;
+  /** The seats in the game and the mafia among them, once asked for. */
+  aliveSeats: readonly number[] | null = null;
+  mafiaSeats: readonly number[] | null = null;
+  mafiaCount = 0;
+  civilianCount = 0;
+  /** The day's candidates in calling order, once asked for. */
+  all: readonly number[] | null = null;
+  /** Round to its candidates, once asked for. */
+  readonly rounds: (readonly number[] | undefined)[] = [];
+  /** Round to its leaders, once asked for. */
+  readonly winners: (readonly number[] | undefined)[] = [];
+
+  /** Keeps the lists, which a replay fills again round by round. */
+  forgetRounds(): void {
+    this.rounds.fill(undefined);
+    this.winners.fill(undefined);
+  }
+
+  /** To be worked out in full at the next stage asked for. */
+  renew(): void {
+    this.stage = null;
+    this.day = -1;
+  }
 }
 
 function seatBit(seat: number): number {
@@ -787,6 +871,12 @@ function seatsOf(bits: number): number[] {
   const seats: number[] = [];
   for (let seat = 1; 1 << seat <= bits; seat++) if (bits & (1 << seat)) seats.push(seat);
   return seats;
+}
+
+/** The place of a seat in a day's speeches round the table from the opener; -1 for no seat. */
+function speechTurn(seat: number, opener: number, n: number): number {
+  if (!Number.isInteger(seat) || seat < 1 || seat > n) return -1;
+  return (((seat - opener) % n) + n) % n;
 }
 
 function isRound(type: StageType): boolean {
