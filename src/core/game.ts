@@ -246,6 +246,9 @@ export class Game extends BaseGame {
 
   /** A disqualification counted for the stage's day cancels that day's vote from the moment it is given. */
   isVotingCancelledAt(stage: Stage): boolean {
+    const taken = this.replayed();
+    // While replaying, only the seats removed as of today can cancel today's vote.
+    if (taken !== null && taken.day === stage.day && taken.removed === 0) return false;
     for (const { quit } of this.players) {
       if (quit.removedOn !== stage.day) continue;
       if (quit.disqualStage === null || this.compareStages(quit.disqualStage, stage) <= 0) return true;
@@ -264,10 +267,8 @@ export class Game extends BaseGame {
     if (i < 0 || i === candidates.length - 1) return 0;
     // The round is over once every player in the game votes for a candidate called so far.
     const votes = this.daily(stage.day).getVotes(stage.index);
-    const today = stage.day;
-    for (const player of this.players) {
-      if (this.isGone(player, today)) continue;
-      const called = candidates.indexOf(votes.get(player.position));
+    for (const seat of this.aliveSeats()) {
+      const called = candidates.indexOf(votes.get(seat));
       if (called < 0 || called > i) return candidates[i + 1];
     }
     return 0;
@@ -356,13 +357,13 @@ export class Game extends BaseGame {
 
     this.history.push(left);
     this.stage = next;
-    // A seat voted out or killed leaves on a day of its own from now on.
-    if (next.type === StageType.Voted || next.type === StageType.Shooted) this.taken?.renew();
+    // A seat voted out leaves today; one killed tonight leaves on the new day, which is worked out anew.
+    if (next.type === StageType.Voted) this.taken?.leave(seatBit(next.player));
     if (next.day !== left.day && next.day >= 1) {
       // Seats disqualified at this stage on an earlier pass still count, as they did when it was first entered.
       this.daily(next.day).opener = this.opener(next.day, false);
       // The speech order and the candidates of the new day follow its opener.
-      this.taken?.renew();
+      this.taken?.reopen();
     }
   }
 
@@ -435,7 +436,9 @@ export class Game extends BaseGame {
     let staying = taken.staying;
     if (taken.day !== today) {
       taken.day = today;
+      taken.daily = today >= 1 ? this.voting.get(today) : null;
       taken.leaving = 0;
+      taken.removed = 0;
       taken.all = null;
       taken.forgetRounds();
       alive = 0;
@@ -443,6 +446,7 @@ export class Game extends BaseGame {
       for (const player of this.players) {
         const bit = seatBit(player.position);
         if (player.quit.leavesOn === today) taken.leaving |= bit;
+        if (player.quit.removedOn === today) taken.removed |= bit;
         const state = this.quitStateOf(player);
         if (state !== QuitState.gone) alive |= bit;
         if (state === QuitState.stay) staying |= bit;
@@ -643,14 +647,19 @@ export class Game extends BaseGame {
   private candidatesOf(day: number, round: number): readonly number[] {
     const taken = this.replayed();
     if (taken === null || taken.day !== day) return this.daily(day).getCandidates(round);
-    return (taken.rounds[round] ??= this.daily(day).getCandidates(round, this.allCandidates(day)));
+    return (
+      taken.candidates(round) ??
+      taken.keepCandidates(round, this.daily(day).getCandidates(round, this.allCandidates(day)))
+    );
   }
 
   /** The leaders of a round of the day; worked out once a round while the game is replayed. */
   private winnersOf(day: number, round: number): readonly number[] {
     const taken = this.replayed();
     if (taken === null || taken.day !== day) return this.daily(day).winners(round);
-    return (taken.winners[round] ??= this.daily(day).winners(round, this.allCandidates(day)));
+    return (
+      taken.winners(round) ?? taken.keepWinners(round, this.daily(day).winners(round, this.allCandidates(day)))
+    );
   }
 
   /**
@@ -666,11 +675,16 @@ export class Game extends BaseGame {
   private firstSeat(from: number, stopOn: number, passLeaving: boolean): number {
     const n = this.players.length;
     const leaver = this.lastWordsPlayer();
+    const taken = this.replayed();
     let seat = from;
     for (let k = 1; k <= n; k++) {
       seat = seat >= n ? 1 : seat + 1;
       if (seat === stopOn) return 0;
       if (seat === leaver) continue;
+      if (taken !== null) {
+        if ((passLeaving ? taken.staying : taken.alive) & seatBit(seat)) return seat;
+        continue;
+      }
       const state = this.getQuitState(seat);
       if (state === QuitState.stay || (state === QuitState.last && !passLeaving)) return seat;
     }
@@ -717,6 +731,8 @@ export class Game extends BaseGame {
   // Nominations, votes and lifts of today.
 
   private daily(day: number): DailyVoting {
+    const taken = this.taken;
+    if (taken !== null && taken.day === day && taken.daily !== null) return taken.daily;
     return this.voting.get(day);
   }
 
@@ -821,10 +837,13 @@ export class Game extends BaseGame {
 class Standings {
   /** The stage they hold at. */
   stage: Stage | null = null;
-  /** The day they were worked out in full for; -1 to be worked out in full again. */
+  /** The day they were worked out in full for, and its record. */
   day = -1;
+  daily: DailyVoting | null = null;
   /** The seats leaving on that day: within it only their standings change. */
   leaving = 0;
+  /** The seats whose removal counts for that day. */
+  removed = 0;
   /** Dealt Don or Maf. */
   mafia = 0;
   /** Not gone: in the game or leaving at this very stage. */
@@ -838,21 +857,49 @@ class Standings {
   civilianCount = 0;
   /** The day's candidates in calling order, once asked for. */
   all: readonly number[] | null = null;
-  /** Round to its candidates, once asked for. */
-  readonly rounds: (readonly number[] | undefined)[] = [];
-  /** Round to its leaders, once asked for. */
-  readonly winners: (readonly number[] | undefined)[] = [];
+  /** Round to its candidates and to its leaders, once asked for since the rounds were last forgotten. */
+  private readonly rounds: (readonly number[] | undefined)[] = [];
+  private readonly leaders: (readonly number[] | undefined)[] = [];
+  private readonly roundsKept: number[] = [];
+  private readonly leadersKept: number[] = [];
+  /** Counts the times the rounds were forgotten: a list kept under an earlier count is stale. */
+  private kept = 0;
 
-  /** Keeps the lists, which a replay fills again round by round. */
-  forgetRounds(): void {
-    this.rounds.fill(undefined);
-    this.winners.fill(undefined);
+  /** The candidates of the round kept, if any. */
+  candidates(round: number): readonly number[] | undefined {
+    return this.roundsKept[round] === this.kept ? this.rounds[round] : undefined;
   }
 
-  /** To be worked out in full at the next stage asked for. */
-  renew(): void {
+  keepCandidates(round: number, seats: readonly number[]): readonly number[] {
+    this.roundsKept[round] = this.kept;
+    return (this.rounds[round] = seats);
+  }
+
+  /** The leaders of the round kept, if any. */
+  winners(round: number): readonly number[] | undefined {
+    return this.leadersKept[round] === this.kept ? this.leaders[round] : undefined;
+  }
+
+  keepWinners(round: number, seats: readonly number[]): readonly number[] {
+    this.leadersKept[round] = this.kept;
+    return (this.leaders[round] = seats);
+  }
+
+  forgetRounds(): void {
+    this.kept++;
+  }
+
+  /** A seat now leaves on that day: its standing is worked out again at each of its stages. */
+  leave(bit: number): void {
+    this.leaving |= bit;
     this.stage = null;
-    this.day = -1;
+  }
+
+  /** The day's opener is set: the standings of the seats leaving that day and its candidates follow it. */
+  reopen(): void {
+    this.stage = null;
+    this.all = null;
+    this.forgetRounds();
   }
 }
 
