@@ -71,8 +71,11 @@ export class Game extends BaseGame {
   readonly bonuses: GameBonus[] = [];
   /** The seat credited with killing the Com on the first night. */
   comKiller: number | null = null;
-  /** The stages passed, oldest first. */
-  readonly history: Stage[] = [];
+  /**
+   * The stages passed, oldest first, each packed into one small integer where it fits: a game keeps
+   * dozens of them, and the game store keeps every game.
+   */
+  private readonly passed: (number | Stage)[] = [];
   /** The standings of the current stage while the stored form's reader replays the game, else none. */
   private taken: Standings | null = null;
 
@@ -355,7 +358,7 @@ export class Game extends BaseGame {
     const left = this.stage;
     if (left.type === StageType.Voting && left.player === 0) this.fillOpenVotes(left.index, next);
 
-    this.history.push(left);
+    this.passed.push(packStage(left));
     this.stage = next;
     // A seat voted out leaves today; one killed tonight leaves on the new day, which is worked out anew.
     if (next.type === StageType.Voted) this.taken?.leave(seatBit(next.player));
@@ -383,8 +386,9 @@ export class Game extends BaseGame {
 
   /** Undoes the last step; votes, shots, checks, fouls and disqualifications stay. */
   goPrev(): void {
-    const previous = this.history.pop();
-    if (previous === undefined) throw new RangeError('No stage to go back to');
+    const packed = this.passed.pop();
+    if (packed === undefined) throw new RangeError('No stage to go back to');
+    const previous = unpackStage(packed);
     const left = this.stage;
     if (left.type === StageType.GameOver) {
       this.result = GameStatus.inProgress;
@@ -396,7 +400,7 @@ export class Game extends BaseGame {
   }
 
   switchToStart(): void {
-    while (this.history.length > 0) this.goPrev();
+    while (this.passed.length > 0) this.goPrev();
   }
 
   /** Steps forward until the test holds, the game ends, or 1000 steps were made. */
@@ -478,12 +482,18 @@ export class Game extends BaseGame {
     if (this.isGameOver) throw new RangeError('The game is already over');
     this.result = status;
     this.stop = GameMoment.fromStage(this.stage);
-    this.history.push(this.stage);
+    this.passed.push(packStage(this.stage));
     this.stage = Stage.gameOver(this.stage.day, status.mafiaWon ? 1 : 0);
   }
 
+  /** The stages passed, oldest first. */
+  get history(): readonly Stage[] {
+    return this.passed.map(unpackStage);
+  }
+
   get prevStage(): Stage | null {
-    return this.history.length > 0 ? this.history[this.history.length - 1] : null;
+    const last = this.passed.at(-1);
+    return last === undefined ? null : unpackStage(last);
   }
 
   /** The game ended on the night victim's last words. */
@@ -915,8 +925,10 @@ function bitCount(bits: number): number {
 
 /** The seats of the bits, ascending. */
 function seatsOf(bits: number): number[] {
-  const seats: number[] = [];
-  for (let seat = 1; 1 << seat <= bits; seat++) if (bits & (1 << seat)) seats.push(seat);
+  // Sized at once: a replay asks for many of these short lists.
+  const seats = new Array<number>(bitCount(bits));
+  let k = 0;
+  for (let seat = 1; 1 << seat <= bits; seat++) if (bits & (1 << seat)) seats[k++] = seat;
   return seats;
 }
 
@@ -924,6 +936,29 @@ function seatsOf(bits: number): number[] {
 function speechTurn(seat: number, opener: number, n: number): number {
   if (!Number.isInteger(seat) || seat < 1 || seat > n) return -1;
   return (((seat - opener) % n) + n) % n;
+}
+
+// A passed stage as one integer below 2^30: from the lowest bit on, whether it carries a round, its
+// type (4 bits), player (5 bits), round (5 bits) and day (15 bits). A stage out of these ranges is kept as it is.
+
+function packStage(stage: Stage): number | Stage {
+  const { type, day, player, index } = stage;
+  const indexed = stage.constructor === IndexStage;
+  if (!indexed && stage.constructor !== Stage) return stage;
+  if (!(fits(type, 16) && fits(player, 32) && fits(index, 32) && fits(day, 1 << 15))) return stage;
+  return day * 32768 + index * 1024 + player * 32 + type * 2 + (indexed ? 1 : 0);
+}
+
+function fits(value: number, bound: number): boolean {
+  return Number.isInteger(value) && value >= 0 && value < bound;
+}
+
+function unpackStage(kept: number | Stage): Stage {
+  if (typeof kept !== 'number') return kept;
+  const type: StageType = (kept >> 1) & 15;
+  const player = (kept >> 5) & 31;
+  const day = kept >> 15;
+  return kept & 1 ? new IndexStage(type, day, player, (kept >> 10) & 31) : new Stage(type, day, player);
 }
 
 function isRound(type: StageType): boolean {
