@@ -421,7 +421,7 @@ function playerFromMap(json: JsonMap, position: number, version: number): Player
   player.award = asOptNumber(json['award'], 'award') ?? 0;
   player.silentDay = asCount(json['silentDay'], 'silentDay');
   const triple = asOptInt(json['triple'], 'triple');
-  if (triple !== null) for (const seat of decodeGuesses(triple)) player.guesses.add(seat);
+  if (triple !== null) decodeGuesses(triple, player.guesses);
   readDisqual(json, player, version);
   const total = json['totalScores'];
   if (typeof total === 'number' && Number.isFinite(total)) player.totalScores = total;
@@ -452,15 +452,14 @@ function readAvatar(json: JsonMap): Avatar {
 }
 
 /** The last digit first (0 is seat 10), then the ones before it up to the first 0: four guesses at most. */
-function decodeGuesses(value: number): number[] {
+function decodeGuesses(value: number, seats: Set<number>): void {
   const digits = Math.abs(value);
-  const seats = [digits % 10 === 0 ? 10 : digits % 10];
+  seats.add(digits % 10 === 0 ? 10 : digits % 10);
   for (let unit = 10; unit <= 1000; unit *= 10) {
     const digit = Math.trunc(digits / unit) % 10;
     if (digit === 0) break;
-    seats.push(digit);
+    seats.add(digit);
   }
-  return seats;
 }
 
 /** The stored stage of a removal is taken when it fits the removal's moment; the moment alone holds otherwise. */

@@ -13,23 +13,27 @@ export class Votes extends IntList {
 
   /** The given candidates with the most votes, in the given order; nobody leads without votes. */
   winners(candidates: readonly number[]): number[] {
-    const votes = this.items;
+    // One pass over the votes; the stage machine asks this at every step of a vote.
+    tally.fill(0);
+    for (const vote of this.items) if (vote > 0 && vote < tally.length) tally[vote]++;
     let best = 0;
-    let leaders: number[] = [];
-    for (const candidate of candidates) {
-      let n = 0;
-      if (candidate !== 0) for (const vote of votes) if (vote === candidate) n++;
-      if (n === 0) continue;
-      if (n > best) {
-        best = n;
-        leaders = [candidate];
-      } else if (n === best) {
-        leaders.push(candidate);
-      }
-    }
+    for (const candidate of candidates) best = Math.max(best, this.countOf(candidate));
+    const leaders: number[] = [];
+    if (best > 0) for (const candidate of candidates) if (this.countOf(candidate) === best) leaders.push(candidate);
     return leaders;
   }
+
+  /** The votes for a candidate as tallied last. */
+  private countOf(candidate: number): number {
+    if (candidate > 0 && candidate < tally.length) return tally[candidate];
+    let n = 0;
+    if (candidate !== 0) for (const vote of this.items) if (vote === candidate) n++;
+    return n;
+  }
 }
+
+/** Votes per candidate seat, worked out anew by each call of `winners`. */
+const tally = new Int32Array(32);
 
 /** A candidate with the seats that voted for it, as the game details list a day's result. */
 export class VotesFor {
