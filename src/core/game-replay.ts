@@ -9,7 +9,6 @@ import type { GameStatus } from './game-status';
 import type { Stage } from './stage';
 import { StageType } from './stage-type';
 
-
 export interface ReplayPlan {
   /** The stored stage; of a finished or stopped game only its day counts. */
   readonly target: Stage;

@@ -552,7 +552,10 @@ export class Game extends BaseGame {
     switch (a.type) {
       case StageType.Speech: {
         const opener = this.daily(a.day).opener;
-        return speechTurn(a.player, opener, this.players.length) - speechTurn(b.player, opener, this.players.length);
+        return (
+          speechTurn(a.player, opener, this.players.length) -
+          speechTurn(b.player, opener, this.players.length)
+        );
       }
       case StageType.Voting:
       case StageType.ReSpeech:
@@ -668,7 +671,8 @@ export class Game extends BaseGame {
     const taken = this.replayed();
     if (taken === null || taken.day !== day) return this.daily(day).winners(round);
     return (
-      taken.winners(round) ?? taken.keepWinners(round, this.daily(day).winners(round, this.allCandidates(day)))
+      taken.winners(round) ??
+      taken.keepWinners(round, this.daily(day).winners(round, this.allCandidates(day)))
     );
   }
 

@@ -19,7 +19,8 @@ export class Votes extends IntList {
     let best = 0;
     for (const candidate of candidates) best = Math.max(best, this.countOf(candidate));
     const leaders: number[] = [];
-    if (best > 0) for (const candidate of candidates) if (this.countOf(candidate) === best) leaders.push(candidate);
+    if (best > 0)
+      for (const candidate of candidates) if (this.countOf(candidate) === best) leaders.push(candidate);
     return leaders;
   }
 
