@@ -658,22 +658,24 @@ export class Game extends BaseGame {
 
   /** The candidates of a round of the day; worked out once a round while the game is replayed. */
   private candidatesOf(day: number, round: number): readonly number[] {
-    const taken = this.replayed();
-    if (taken === null || taken.day !== day) return this.daily(day).getCandidates(round);
-    return (
-      taken.candidates(round) ??
-      taken.keepCandidates(round, this.daily(day).getCandidates(round, this.allCandidates(day)))
-    );
+    return this.roundSeats(day, round, false);
   }
 
   /** The leaders of a round of the day; worked out once a round while the game is replayed. */
   private winnersOf(day: number, round: number): readonly number[] {
+    return this.roundSeats(day, round, true);
+  }
+
+  private roundSeats(day: number, round: number, leaders: boolean): readonly number[] {
     const taken = this.replayed();
-    if (taken === null || taken.day !== day) return this.daily(day).winners(round);
-    return (
-      taken.winners(round) ??
-      taken.keepWinners(round, this.daily(day).winners(round, this.allCandidates(day)))
-    );
+    const daily = this.daily(day);
+    if (taken === null || taken.day !== day)
+      return leaders ? daily.winners(round) : daily.getCandidates(round);
+    const kept = leaders ? taken.leaders : taken.candidates;
+    const seats = kept.get(round);
+    if (seats !== undefined) return seats;
+    const all = this.allCandidates(day);
+    return kept.keep(round, leaders ? daily.winners(round, all) : daily.getCandidates(round, all));
   }
 
   /**
@@ -871,36 +873,13 @@ class Standings {
   civilianCount = 0;
   /** The day's candidates in calling order, once asked for. */
   all: readonly number[] | null = null;
-  /** Round to its candidates and to its leaders, once asked for since the rounds were last forgotten. */
-  private readonly rounds: (readonly number[] | undefined)[] = [];
-  private readonly leaders: (readonly number[] | undefined)[] = [];
-  private readonly roundsKept: number[] = [];
-  private readonly leadersKept: number[] = [];
-  /** Counts the times the rounds were forgotten: a list kept under an earlier count is stale. */
-  private kept = 0;
-
-  /** The candidates of the round kept, if any. */
-  candidates(round: number): readonly number[] | undefined {
-    return this.roundsKept[round] === this.kept ? this.rounds[round] : undefined;
-  }
-
-  keepCandidates(round: number, seats: readonly number[]): readonly number[] {
-    this.roundsKept[round] = this.kept;
-    return (this.rounds[round] = seats);
-  }
-
-  /** The leaders of the round kept, if any. */
-  winners(round: number): readonly number[] | undefined {
-    return this.leadersKept[round] === this.kept ? this.leaders[round] : undefined;
-  }
-
-  keepWinners(round: number, seats: readonly number[]): readonly number[] {
-    this.leadersKept[round] = this.kept;
-    return (this.leaders[round] = seats);
-  }
+  /** The candidates and the leaders of each round, once asked for. */
+  readonly candidates = new RoundLists();
+  readonly leaders = new RoundLists();
 
   forgetRounds(): void {
-    this.kept++;
+    this.candidates.forget();
+    this.leaders.forget();
   }
 
   /** A seat now leaves on that day: its standing is worked out again at each of its stages. */
@@ -914,6 +893,27 @@ class Standings {
     this.stage = null;
     this.all = null;
     this.forgetRounds();
+  }
+}
+
+/** Lists of seats by voting round, kept until forgotten. */
+class RoundLists {
+  private readonly lists: (readonly number[] | undefined)[] = [];
+  /** The times forgotten when each list was kept: a list kept before the last time is stale. */
+  private readonly keptAt: number[] = [];
+  private forgotten = 0;
+
+  get(round: number): readonly number[] | undefined {
+    return this.keptAt[round] === this.forgotten ? this.lists[round] : undefined;
+  }
+
+  keep(round: number, seats: readonly number[]): readonly number[] {
+    this.keptAt[round] = this.forgotten;
+    return (this.lists[round] = seats);
+  }
+
+  forget(): void {
+    this.forgotten++;
   }
 }
 
