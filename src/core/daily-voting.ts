@@ -33,13 +33,17 @@ export class DailyVoting {
 
   /** The nominees in the order of their nominators round the table from the opener. */
   getAllCandidates(): number[] {
-    const candidates: number[] = [];
     const nominations = this.nominations.items;
     const count = Math.min(nominations.length, seatCount);
+    let n = 0;
+    for (let i = 0; i < count; i++) if (nominations[i] !== 0) n++;
+    // Sized at once: a replay asks for many of these short lists.
+    const candidates = new Array<number>(n);
     const first = (((this.opener - 1) % seatCount) + seatCount) % seatCount;
     // The seats from the opener to the last, then from the first up to the opener.
-    for (let i = first; i < count; i++) if (nominations[i] !== 0) candidates.push(nominations[i]);
-    for (let i = 0; i < first && i < count; i++) if (nominations[i] !== 0) candidates.push(nominations[i]);
+    let k = 0;
+    for (let i = first; i < count; i++) if (nominations[i] !== 0) candidates[k++] = nominations[i];
+    for (let i = 0; i < first && i < count; i++) if (nominations[i] !== 0) candidates[k++] = nominations[i];
     return candidates;
   }
 
@@ -59,7 +63,7 @@ export class DailyVoting {
     if (round === 0) return all;
     const leaders = this.getVotes(round).winners(all);
     if (leaders.length <= 1 || round === 1) return leaders;
-    return this.getVotes(round - 1).winners(all).length === leaders.length ? [] : leaders;
+    return this.getVotes(round - 1).countLeaders(all) === leaders.length ? [] : leaders;
   }
 
   getVote(round: number, voter: number): number {

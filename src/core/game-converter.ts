@@ -391,13 +391,14 @@ function stageFromMap(json: JsonMap, version: number): StoredStage {
 function readPlayers(list: readonly unknown[], version: number): Player[] {
   if (list.length !== seatCount) bad('players', `expected ${seatCount} seats, got ${list.length}`);
   // The entry at each seat: by position while the positions are those of the ten seats.
-  const positions: number[] = [];
-  eachEntry(list, 'players', (json) => positions.push(asInt(json['position'], 'position')));
   const atSeat = Array<number>(seatCount).fill(-1);
   let byPosition = true;
-  positions.forEach((position, i) => {
-    if (isSeat(position) && atSeat[position - 1] < 0) atSeat[position - 1] = i;
+  let entry = 0;
+  eachEntry(list, 'players', (json) => {
+    const position = asInt(json['position'], 'position');
+    if (isSeat(position) && atSeat[position - 1] < 0) atSeat[position - 1] = entry;
     else byPosition = false;
+    entry++;
   });
   const players: Player[] = [];
   let i = 0;

@@ -3,6 +3,7 @@
 // bounded and never fails. A game whose record does not lead where its form says stays where the
 // replay ends; a finished or stopped one keeps its stored winner and stop moment there.
 import { DailyVoting } from './daily-voting';
+import { DisqualType } from './disqual-type';
 import type { Game } from './game';
 import { GameMoment } from './game-moment';
 import type { GameStatus } from './game-status';
@@ -29,13 +30,15 @@ export function replay(game: Game, plan: ReplayPlan): void {
   if (plan.result === null) replayToStage(game, plan);
   else if (plan.stop === null) replayToEnd(game, plan, plan.result);
   else replayToStop(game, plan, plan.result, plan.stop);
-  for (const [day, seats] of plan.marks) {
-    const divided = game.voting.get(day).divided;
-    divided.splice(0, divided.length, ...seats);
+  if (plan.marks.size > 0) {
+    for (const [day, seats] of plan.marks) {
+      const divided = game.voting.get(day).divided;
+      divided.splice(0, divided.length, ...seats);
+    }
   }
   // A removal read as idle was given at the seat's last words: the stage it left at.
   for (const player of game.players) {
-    if (player.quit.voted || player.quit.shooted) {
+    if (player.quit.disqualType === DisqualType.idle && (player.quit.voted || player.quit.shooted)) {
       const left = game.getQuitStage(player);
       if (left !== null) player.quit.placeIdle(left);
     }

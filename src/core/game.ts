@@ -308,8 +308,8 @@ export class Game extends BaseGame {
   }
 
   /** The listed candidates that split the vote, when a split applies today. */
-  getDivided(candidates: readonly number[]): number[] {
-    if (this.getDivider(this.stage) === null) return [];
+  getDivided(candidates: readonly number[]): readonly number[] {
+    if (this.getDivider(this.stage) === null) return noSeats;
     const divided = this.daily(this.stage.day).divided;
     const marked: number[] = [];
     for (const candidate of candidates) if (divided.includes(candidate)) marked.push(candidate);
@@ -846,6 +846,8 @@ export class Game extends BaseGame {
   }
 }
 
+const noSeats: readonly number[] = Object.freeze([]);
+
 /**
  * The standings of a replayed game at its current stage, with seats as bits (bit s stands for seat s),
  * and what follows from them; worked out again only for a new stage, and in full only for a new day.
@@ -898,9 +900,10 @@ class Standings {
 
 /** Lists of seats by voting round, kept until forgotten. */
 class RoundLists {
-  private readonly lists: (readonly number[] | undefined)[] = [];
+  // Sized for the rounds a day can have; a later round still finds its place.
+  private readonly lists = new Array<readonly number[] | undefined>(seatCount + 1);
   /** The times forgotten when each list was kept: a list kept before the last time is stale. */
-  private readonly keptAt: number[] = [];
+  private readonly keptAt = new Array<number>(seatCount + 1).fill(-1);
   private forgotten = 0;
 
   get(round: number): readonly number[] | undefined {
