@@ -11,6 +11,11 @@ export interface BenchResult {
   label: string;
   /** Median milliseconds per unit over the rounds. */
   msPerOp: number;
+  /**
+   * Median over the rounds of this case's time against the first case's in the same round: the cases
+   * of one round run back to back, so a burst of load elsewhere on the machine skews one round only.
+   */
+  ratio: number;
 }
 
 let sink: unknown;
@@ -21,22 +26,27 @@ function timeOnce(fn: () => unknown, repeat: number): number {
   return (performance.now() - start) / repeat;
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 export function measure(cases: BenchCase[], { rounds = 7, repeat = 1 }: { rounds?: number; repeat?: number } = {}): BenchResult[] {
   for (const c of cases) timeOnce(c.fn, repeat);
   const samples = cases.map(() => [] as number[]);
   for (let r = 0; r < rounds; r++) cases.forEach((c, i) => samples[i].push(timeOnce(c.fn, repeat)));
   if (sink === Symbol.for('never')) console.log(sink);
-  return cases.map((c, i) => {
-    const sorted = [...samples[i]].sort((a, b) => a - b);
-    return { label: c.label, msPerOp: sorted[Math.floor(sorted.length / 2)] };
-  });
+  return cases.map((c, i) => ({
+    label: c.label,
+    msPerOp: median(samples[i]),
+    ratio: median(samples[i].map((ms, r) => ms / samples[0][r])),
+  }));
 }
 
 /** Prints each result and its ratio to the first (the baseline). */
 export function report(results: BenchResult[], perItems = 1, unit = 'item'): void {
-  const base = results[0].msPerOp;
   for (const r of results) {
     const per = (r.msPerOp / perItems) * 1000;
-    console.log(`${r.label.padEnd(40)} ${per.toFixed(2).padStart(10)} µs per ${unit}   x${(r.msPerOp / base).toFixed(2)}`);
+    console.log(`${r.label.padEnd(40)} ${per.toFixed(2).padStart(10)} µs per ${unit}   x${r.ratio.toFixed(2)}`);
   }
 }

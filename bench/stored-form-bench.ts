@@ -25,7 +25,7 @@ export function run(): void {
       { label: 'JSON.parse of the texts', fn: () => texts.map((text) => JSON.parse(text) as unknown) },
       { label: 'GameConverter.fromJson', fn: () => texts.map((text) => GameConverter.fromJson(text, null)) },
     ],
-    { rounds: 9, repeat: 3 },
+    { rounds: 25, repeat: 3 },
   );
   report(results, gameCount, 'game');
 }

@@ -1,7 +1,10 @@
-import { generate } from './int-ext';
 import { seatCount } from './player';
 import { PrefillList } from './safe-list';
 import { Votes } from './votes';
+
+function newVotes(): Votes {
+  return new Votes();
+}
 
 /**
  * One day's nominations, voting rounds, lifters, opener and split marks. Round 0 stands for the
@@ -10,9 +13,9 @@ import { Votes } from './votes';
 export class DailyVoting {
   /** Nominating seat to nominated seat. */
   readonly nominations = new Votes();
-  readonly rounds = new PrefillList(() => new Votes());
-  /** The seats voting to lift everybody, in the order they were added. */
-  readonly lifters = new Set<number>();
+  readonly rounds = new PrefillList(newVotes);
+  /** The seats voting to lift everybody, in the order they were added; made on the first lift. */
+  private lifting: Set<number> | null = null;
   /** The seat that opens the day's speeches; set when the day begins. */
   opener = 1;
   /** The candidates marked as splitting the vote, in marking order. */
@@ -30,34 +33,37 @@ export class DailyVoting {
 
   /** The nominees in the order of their nominators round the table from the opener. */
   getAllCandidates(): number[] {
-    const candidates: number[] = [];
-    for (const seat of generate(seatCount, this.opener)) {
-      const nominee = this.nominations.get(seat);
-      if (nominee !== 0) candidates.push(nominee);
-    }
+    const nominations = this.nominations.items;
+    const count = Math.min(nominations.length, seatCount);
+    let n = 0;
+    for (let i = 0; i < count; i++) if (nominations[i] !== 0) n++;
+    // Sized at once: a replay asks for many of these short lists.
+    const candidates = new Array<number>(n);
+    const first = (((this.opener - 1) % seatCount) + seatCount) % seatCount;
+    // The seats from the opener to the last, then from the first up to the opener.
+    let k = 0;
+    for (let i = first; i < count; i++) if (nominations[i] !== 0) candidates[k++] = nominations[i];
+    for (let i = 0; i < first && i < count; i++) if (nominations[i] !== 0) candidates[k++] = nominations[i];
     return candidates;
   }
 
   /** Round 1: every nominee; a later round: the previous round's leaders in candidate order. */
-  getCandidates(round: number): number[] {
-    const all = this.getAllCandidates();
+  getCandidates(round: number, all: readonly number[] = this.getAllCandidates()): readonly number[] {
     return round <= 1 ? all : this.getVotes(round - 1).winners(all);
   }
 
   /** Every vote left open goes to it. */
-  getLastCandidate(round: number): number {
-    const candidates = this.getCandidates(round);
+  getLastCandidate(round: number, candidates = this.getCandidates(round)): number {
     if (candidates.length === 0) throw new RangeError(`Round ${round} has no candidates`);
     return candidates[candidates.length - 1];
   }
 
   /** The round's leaders; a tie repeated with the same number of leaders has none. */
-  winners(round: number): number[] {
-    const all = this.getAllCandidates();
+  winners(round: number, all: readonly number[] = this.getAllCandidates()): readonly number[] {
     if (round === 0) return all;
     const leaders = this.getVotes(round).winners(all);
     if (leaders.length <= 1 || round === 1) return leaders;
-    return this.getVotes(round - 1).winners(all).length === leaders.length ? [] : leaders;
+    return this.getVotes(round - 1).countLeaders(all) === leaders.length ? [] : leaders;
   }
 
   getVote(round: number, voter: number): number {
@@ -75,14 +81,16 @@ export class DailyVoting {
   }
 
   /** Every listed seat without a vote in the round votes for its last candidate; given votes stay. */
-  setDefaultVotes(round: number, seats: readonly number[]): void {
-    const last = this.getLastCandidate(round);
+  setDefaultVotes(round: number, seats: readonly number[], candidates = this.getCandidates(round)): void {
+    const last = this.getLastCandidate(round, candidates);
     const votes = this.get(round);
     for (const seat of seats) if (votes.get(seat) === 0) votes.set(seat, last);
   }
 
   isEverybodyVoted(round: number, players: readonly number[], candidates: readonly number[]): boolean {
-    return players.every((p) => candidates.includes(this.getVote(round, p)));
+    const votes = this.getVotes(round);
+    for (const player of players) if (!candidates.includes(votes.get(player))) return false;
+    return true;
   }
 
   /** Round 0 gives the nominations; a round not created yet an empty list that is not kept. */
@@ -123,18 +131,20 @@ export class DailyVoting {
   }
 
   lift(seat: number): void {
-    if (!this.lifters.delete(seat)) this.lifters.add(seat);
+    const lifters = (this.lifting ??= new Set());
+    if (!lifters.delete(seat)) lifters.add(seat);
   }
 
   isLifter(seat: number): boolean {
-    return this.lifters.has(seat);
+    return this.lifting?.has(seat) ?? false;
   }
 
   getLifterCount(): number {
-    return this.lifters.size;
+    return this.lifting?.size ?? 0;
   }
 
+  /** In the order they were added. */
   getLifters(): number[] {
-    return [...this.lifters];
+    return this.lifting === null ? [] : [...this.lifting];
   }
 }

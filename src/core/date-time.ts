@@ -59,6 +59,8 @@ function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: n
 }
 
 function localMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  // The constructor reads the years 0 to 99 as 1900 to 1999.
+  if (y >= 100) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
   const date = new Date(0);
   date.setFullYear(y, mo - 1, d);
   date.setHours(h, mi, s, ms);

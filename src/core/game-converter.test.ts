@@ -1,13 +1,16 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseUser } from './base-user';
 import { Avatar } from './avatar';
 import { Club } from './club';
 import { Clock, DateTime } from './date-time';
+import { DisqualType } from './disqual-type';
 import type { Game } from './game';
 import { GameBonus } from './game-bonus';
 import { GameConverter, type GameForm } from './game-converter';
 import { GameStatus } from './game-status';
 import { JsonFormatError, type JsonMap } from './json-reader';
+import { Role } from './role';
 import { ScoringType } from './scoring/scoring-type';
 import type { Stage } from './stage';
 import { StageType } from './stage-type';
@@ -15,7 +18,15 @@ import { TimerData } from './timer-data';
 import { TournamentGame } from './tournament-game';
 import { TournamentRole, TournamentStage } from './tournament-info';
 import { civilianWinGame, civilianWinPlans, mafiaWinGame } from './testing/fixed-games';
-import { applyPlan, type DayPlan, gameSnapshot, newGame, stageCode, step } from './testing/game-driver';
+import {
+  applyPlan,
+  type DayPlan,
+  gameSnapshot,
+  newGame,
+  playDays,
+  stageCode,
+  step,
+} from './testing/game-driver';
 import { randomGame } from './testing/random-game';
 
 afterEach(() => Clock.reset());
@@ -543,21 +554,21 @@ describe('faults mended', () => {
     expect(back.isAlive(6)).toBe(true);
   });
 
-  it('brings back a removal at the stage it was given: a night removal of the last mafia ends the game there', () => {
+  it('brings back a removal at the stage it was given: a night removal of the last mafia ends the game a stage later', () => {
     const game = civilianDayOne(at(StageType.DonCheck, 1));
     for (const seat of [3, 9]) game.getPlayer(seat).disqual(game.stage);
     step(game);
     game.getPlayer(1).disqual(game.stage);
     playUntil(game, {}, (s) => s.type === StageType.GameOver);
-    expect(stageCode(game.stage)).toBe('GameOver 1/0');
+    expect(game.history.slice(-2).map(stageCode)).toEqual(['ComCheck 1/0', 'Shooted 2/6']);
     const map = form(game);
     expect(map.players[0]).toMatchObject({
       disqual: 3,
       disqualStage: { type: StageType.ComCheck, day: 1, player: 0 },
     });
     const back = reread(game);
-    expect(stageCode(back.stage)).toBe('GameOver 1/0');
-    expect(back.players[5].quit.shooted).toBe(false);
+    expect(back.history.map(stageCode)).toEqual(game.history.map(stageCode));
+    expect(stageCode(back.stage)).toBe('GameOver 2/0');
   });
 
   it('keeps a day of silence', () => {
@@ -594,6 +605,27 @@ describe('faults mended', () => {
     expect(again.history.map(stageCode)).toEqual(later.history.map(stageCode));
   });
 
+  it("counts a removal known by its moment alone by its day's own speech order", () => {
+    // Day 3 opens at seat 3 without a night victim: civilians 1, 2, 3 and the Com 7 against three
+    // mafia. Seat 2, removed as of day 3, still speaks last that day, so the game goes on.
+    const game = newGame({ started, roles: '...DMMS...' });
+    game.getPlayer(2).quit.setDisqualFromInt(5);
+    playDays(game, [
+      {
+        nominate: [
+          [1, 9],
+          [2, 1],
+        ],
+        votes: [{ 9: [1, 2, 3, 4, 5, 6, 7] }],
+        shoot: 8,
+      },
+      { nominate: [[2, 10]] },
+    ]);
+    step(game);
+    expect(stageCode(game.stage)).toBe('Speech 3/4');
+    expect(stageCode(reread(game).stage)).toBe('Speech 3/4');
+  });
+
   it('brings a game back at a shooter of its own while the targets differ', () => {
     // Seat 9 is out: the mafia shooting are 1 and 3.
     const game = civilianDayOne(at(StageType.Shooting, 1));
@@ -607,14 +639,6 @@ describe('faults mended', () => {
     expect(back.history.map(stageCode)).toEqual(game.history.map(stageCode));
     expect(back.shots.get(1, 3)).toBe(6);
   });
-
-  it.each([
-    ['a stage past the reach of the replay', { type: StageType.Speech, day: 90, player: 1 }],
-    ['a candidate nobody nominated', { type: StageType.Voting, day: 1, player: 5 }],
-  ])('refuses %s instead of running on', (_, stage) => {
-    const map = edited(newGame(), (m) => (m['stage'] = stage));
-    expect(() => GameConverter.fromMap(map, null)).toThrow(/The replay does not reach the stored stage/);
-  });
 });
 
 describe('bad input', () => {
@@ -623,16 +647,20 @@ describe('bad input', () => {
     (i: number, change: (p: Record<string, unknown>) => void): Change =>
     (m) =>
       change((m['players'] as Record<string, unknown>[])[i]);
-  const cases: [string, Change, RegExp][] = [
+
+  /** The form of a new game with the change, read. */
+  function readEdited(change: Change, make: () => Game = () => newGame({ started })): Game {
+    return GameConverter.fromMap(edited(make(), change), null);
+  }
+
+  const refused: [string, Change, RegExp][] = [
     ['no players', (m) => delete m['players'], /"players": expected a list/],
     ['nine players', (m) => (m['players'] as unknown[]).pop(), /expected 10 seats, got 9/],
-    [
-      'a seat out of order',
-      player(2, (p) => (p['position'] = 4)),
-      /players\[2\]: "position": seat 4 stands where seat 3 belongs/,
-    ],
-    ['a role of 4', player(0, (p) => (p['role'] = 4)), /players\[0\]: "role": role 4 is out of 0 to 3/],
+    ['a seat without a position', player(3, (p) => delete p['position']), /players\[3\]: "position"/],
+    ['a role of 4', player(0, (p) => (p['role'] = 4)), /players\[0\]: "role": 4 is no role/],
     ['a role as text', player(0, (p) => (p['role'] = 'Don')), /players\[0\]: "role": expected an integer/],
+    ['fouls as text', player(2, (p) => (p['fouls'] = '2')), /players\[2\]: "fouls": expected an integer/],
+    ['fouls of 1.5', player(2, (p) => (p['fouls'] = 1.5)), /players\[2\]: "fouls": expected an integer/],
     [
       'a user without a name',
       player(0, (p) => delete p['username']),
@@ -643,63 +671,31 @@ describe('bad input', () => {
       player(0, (p) => (p['player'] = { username: 'x' })),
       /players\[0\]: player: "id"/,
     ],
-    ['negative fouls', player(0, (p) => (p['fouls'] = -1)), /"fouls": -1 is below 0/],
-    ['guesses out of order', player(0, (p) => (p['triple'] = 52)), /"triple": 52 is no set/],
     [
-      'a removal that does not fit its stage',
-      player(0, (p) => Object.assign(p, { disqual: 5, disqualStage: { type: 4, day: 2, player: 1 } })),
-      /"disqualStage".*does not fit/,
+      'a removal stage that is no object',
+      player(0, (p) => Object.assign(p, { disqual: 3, disqualStage: 4 })),
+      /players\[0\]: "disqualStage": expected an object/,
     ],
     ['no checks', (m) => delete m['checks'], /"checks": expected a list/],
-    [
-      'a check of night 0',
-      (m) => (m['checks'] = [{ night: 0, role: 0, player: 3 }]),
-      /checks\[0\]: "night": night 0 is out of 1/,
-    ],
-    [
-      'a check of seat 11',
-      (m) => (m['checks'] = [{ night: 1, role: 3, player: 11 }]),
-      /checks\[0\]: "player": seat 11/,
-    ],
-    [
-      'a shot at seat 0',
-      (m) => (m['shots'] = [{ night: 1, shooter: 1, victim: 0 }]),
-      /shots\[0\]: "victim": seat 0/,
-    ],
-    [
-      'a vote on day 0',
-      (m) => (m['votes'] = [{ day: 0, num: 0, voter: 1, candidate: 2 }]),
-      /votes\[0\]: "day": day 0/,
-    ],
+    ['a check that is no object', (m) => (m['checks'] = [3]), /checks\[0\]: "entry": expected an object/],
     [
       'a vote without a voter',
       (m) => (m['votes'] = [{ day: 1, num: 1, candidate: 2 }]),
       /votes\[0\]: "voter": expected an integer/,
     ],
     [
-      'a nomination of nobody',
-      (m) => (m['votes'] = [{ day: 1, num: 0, voter: 1, candidate: 0 }]),
-      /votes\[0\]: "candidate": seat 0/,
-    ],
-    [
-      'a vote for nobody without candidates',
-      (m) => (m['votes'] = [{ day: 1, num: 1, voter: 1, candidate: 0 }]),
-      /has no candidates/,
-    ],
-    [
-      'a day too far',
-      (m) => (m['votes'] = [{ day: 1e9, num: 0, voter: 1, candidate: 2 }]),
-      /day 1000000000 is out of 1 to 1000/,
-    ],
-    ['a mark of seat 0', (m) => (m['divided'] = [{ day: 1, player: 0 }]), /divided\[0\]: "player": seat 0/],
-    [
-      'a bonus of seat 0',
-      (m) => (m['bonuses'] = [{ position: 0, text: '', scores: 1, basic: false }]),
-      /bonuses\[0\]: "position": seat 0/,
+      'a round as text',
+      (m) => (m['votes'] = [{ day: 1, num: '1', voter: 1, candidate: 2 }]),
+      /votes\[0\]: "num": expected an integer/,
     ],
     ['a bonus text as a number', (m) => (m['bonuses'] = [{ position: 1, text: 5 }]), /bonuses\[0\]: "text"/],
     ['a timer without a limit', (m) => (m['timer'] = { start: 5 }), /timer: "max": expected an integer/],
     ['a start that is no date', (m) => (m['started'] = '5 March'), /"started": expected an ISO-8601 date/],
+    [
+      'a start past the calendar',
+      (m) => (m['started'] = '+999999-01-01T00:00:00.000'),
+      /"started": expected an ISO-8601 date/,
+    ],
     [
       'an unknown stage type',
       (m) => (m['stage'] = { type: 14, day: 1, player: 0 }),
@@ -715,31 +711,18 @@ describe('bad input', () => {
       (m) => (m['stage'] = { type: 4, player: 1 }),
       /stage: "day": expected an integer/,
     ],
+    ['a stop as text', (m) => Object.assign(m, { stop: '3', result: 1 }), /"stop": expected an integer/],
     [
-      'a round of 0',
-      (m) => (m['stage'] = { type: 5, day: 1, player: 0, round: 0 }),
-      /stage: "round": 0 is out of 1/,
+      'a result as text',
+      (m) => (m['result'] = 'mafia'),
+      /"result": expected an integer, true, false or null/,
     ],
-    [
-      'an unfinished game at its end',
-      (m) => (m['stage'] = { type: 13, day: 1, player: 0 }),
-      /an unfinished game cannot stand at its end/,
-    ],
-    ['a stop without a result', (m) => (m['stop'] = 3), /"result": expected an integer/],
-    ['a stop of 0', (m) => Object.assign(m, { stop: 0, result: 1 }), /"stop": 0 is no moment/],
-    [
-      'a stop that does not fit its day',
-      (m) => Object.assign(m, { stop: 7, result: 1 }),
-      /"stop": 7 does not fit a game stopped on day 0/,
-    ],
-    ['a result as text', (m) => (m['result'] = 'mafia'), /"result": expected an integer or null/],
   ];
 
-  it.each(cases)('refuses %s, naming what is wrong', (_, change, message) => {
-    const map = edited(newGame(), change);
+  it.each(refused)('refuses %s, naming what is wrong', (_, change, message) => {
     let error: unknown;
     try {
-      GameConverter.fromMap(map, null);
+      readEdited(change);
     } catch (e) {
       error = e;
     }
@@ -747,11 +730,182 @@ describe('bad input', () => {
     expect((error as Error).message).toMatch(message);
   });
 
+  const guesses = (seat: number) => (game: Game) => [...game.getPlayer(seat).guesses].sort((a, b) => a - b);
+  const removal = (seat: number) => (game: Game) => {
+    const quit = game.getPlayer(seat).quit;
+    return [quit.disqualType === null ? null : DisqualType[quit.disqualType], quit.disqualToInt()];
+  };
+  const day1 = (game: Game) => {
+    const day = game.voting.get(1);
+    return [day.getAllCandidates(), day.get(1).items, day.getLifters()];
+  };
+  const nominated =
+    (...entries: JsonMap[]): Change =>
+    (m) =>
+      (m['votes'] = [{ day: 1, num: 0, voter: 2, candidate: 9 }, ...entries]);
+  const ending = (game: Game) => [stageCode(game.stage), game.result.toInt(), game.stop?.toInt() ?? null];
+
+  // Values out of the game's range: read as the rules read them, or as the nearest value the record can hold.
+  const read: [string, Change, (game: Game) => unknown, unknown, (() => Game)?][] = [
+    ['guesses written out of order', player(0, (p) => (p['triple'] = 52)), guesses(1), [2, 5]],
+    ['guesses ending in two zeros', player(0, (p) => (p['triple'] = 100)), guesses(1), [10]],
+    ['five guesses', player(0, (p) => (p['triple'] = 12345)), guesses(1), [2, 3, 4, 5]],
+    ['negative guesses', player(0, (p) => (p['triple'] = -52)), guesses(1), [2, 5]],
+    ['a removal of -1', player(6, (p) => (p['disqual'] = -1)), removal(7), ['afterShooting', 1]],
+    [
+      'a removal past the last day',
+      player(6, (p) => (p['disqual'] = 1e300)),
+      removal(7),
+      ['beforeShooting', 2000],
+    ],
+    [
+      'a removal stage that does not fit its moment',
+      player(0, (p) => Object.assign(p, { disqual: 5, disqualStage: { type: 4, day: 2, player: 1 } })),
+      (game) => stageCode(game.getQuitStage(game.getPlayer(1))!),
+      'Speech 3/1',
+    ],
+    ['fouls of -1', player(2, (p) => (p['fouls'] = -1)), (game) => game.getPlayer(3).fouls, 0],
+    [
+      'a bonus at seat 0',
+      (m) => (m['bonuses'] = [{ position: 0, text: 'x', scores: 1, basic: false }]),
+      (game) => game.bonuses.map((b) => b.position),
+      [0],
+    ],
+    [
+      'seats listed out of order',
+      (m) => {
+        const seats = m['players'] as unknown[];
+        [seats[0], seats[4]] = [seats[4], seats[0]];
+      },
+      (game) => [game.getPlayer(1).user?.id, game.getPlayer(1).role, game.getPlayer(5).user?.id],
+      [101, Role.Don, 105],
+    ],
+    [
+      'positions that are not the ten seats',
+      player(0, (p) => (p['position'] = 5)),
+      (game) => game.players.map((p) => p.user?.id),
+      [101, 102, 103, 104, 105, 106, 107, 108, 109, 110],
+    ],
+    [
+      'a nomination of seat 11 and one of nobody',
+      nominated({ day: 1, num: 0, voter: 5, candidate: 11 }, { day: 1, num: 0, voter: 6, candidate: 0 }),
+      day1,
+      [[9], [], []],
+    ],
+    [
+      'votes of no voter, for no seat, in no round and for nobody without candidates',
+      nominated(
+        { day: 1, num: 1, voter: 11, candidate: 9 },
+        { day: 1, num: 1, voter: 1, candidate: -3 },
+        { day: 1, num: 11, voter: 1, candidate: 9 },
+        { day: 1, num: -1, voter: 1, candidate: 9 },
+        { day: 2, num: 1, voter: 1, candidate: 0 },
+        { day: 1, voter: 0 },
+        { day: 1, num: 1, voter: 3, candidate: 9 },
+      ),
+      (game) => [day1(game), game.voting.days.length],
+      [[[9], [0, 0, 9], []], 2],
+    ],
+    [
+      'entries of day 0 and past the last day',
+      (m) => {
+        m['votes'] = [
+          { day: 0, num: 0, voter: 1, candidate: 2 },
+          { day: 1e9, num: 0, voter: 1, candidate: 2 },
+        ];
+        m['shots'] = [{ night: 1e300, shooter: 1, victim: 2 }];
+        m['checks'] = [{ night: -4, role: 0, player: 3 }];
+        m['divided'] = [{ day: 5000, player: 3 }];
+      },
+      (game) => [game.voting.days.length, game.shots.nights.length, game.donChecks.length],
+      [0, 0, 0],
+    ],
+    [
+      'a check of seat 11, a shot at seat 0 and a mark of seat 0',
+      (m) => {
+        m['checks'] = [
+          { night: 1, role: 3, player: 11 },
+          { night: 1, role: 0, player: 4 },
+        ];
+        m['shots'] = [{ night: 1, shooter: 1, victim: 0 }];
+        m['divided'] = [{ day: 1, player: 0 }];
+      },
+      (game) => [game.comChecks.items, game.donChecks.items, game.shots.nights.length, form(game).divided],
+      [[], [4], 0, undefined],
+    ],
+    ['a Com killer of seat 11', (m) => (m['comKiller'] = 11), (game) => game.comKiller, null],
+    [
+      'a round on a stage without rounds',
+      (m) => (m['stage'] = { type: StageType.Briefing, day: 0, player: 0, round: 3 }),
+      (game) => stageCode(game.stage),
+      'Briefing 0/0',
+    ],
+    [
+      'a round of 0',
+      (m) => (m['stage'] = { type: StageType.Voting, day: 1, player: 4, round: 0 }),
+      (game) => stageCode(game.stage),
+      'Voting 1/4 r1',
+      () => playUntil(newGame({ started }), tiePlan, at(StageType.Voting, 1, 4, 2)),
+    ],
+    ['a result of true without a stop', (m) => (m['result'] = true), ending, ['GameOver 63/1', 1, null]],
+    ['a stop without a result', (m) => (m['stop'] = 3), ending, ['Dealing 0/0', null, null]],
+    ['a stop of -3', (m) => Object.assign(m, { stop: -3, result: 0 }), ending, ['GameOver 0/0', 0, 1]],
+    [
+      'a stop past the last day',
+      (m) => Object.assign(m, { stop: 1e300, result: 7 }),
+      ending,
+      ['GameOver 63/0', 0, 2000],
+    ],
+    [
+      'an unfinished game at its end',
+      (m) => (m['stage'] = { type: StageType.GameOver, day: 3, player: 0 }),
+      ending,
+      ['Speech 63/8', null, null],
+    ],
+  ];
+
+  it.each(read)('reads %s', (_, change, look, expected, make) => {
+    const game = readEdited(change, make);
+    expect(look(game)).toEqual(expected);
+    const text = GameConverter.toJson(game);
+    expect(GameConverter.toJson(GameConverter.fromJson(text, null))).toBe(text);
+  });
+
   it('takes the end the replay reaches over a stored result that disagrees', () => {
-    const map = edited(civilianWinGame({ started }), (m) => (m['result'] = 1));
-    const game = GameConverter.fromMap(map, null);
+    const game = readEdited(
+      (m) => (m['result'] = 1),
+      () => civilianWinGame({ started }),
+    );
     expect(game.result).toBe(GameStatus.civWin);
     expect(GameConverter.asMap(game)['result']).toBe(0);
+  });
+
+  it('leaves a game whose record does not lead to its stored stage where the replay ends', () => {
+    // Nobody was nominated, so day 1 has no vote for seat 5; the game plays on without a vote or a kill.
+    const game = readEdited((m) => (m['stage'] = { type: StageType.Voting, day: 1, player: 5 }));
+    expect([game.isGameOver, game.history.length]).toEqual([false, 1000]);
+  });
+
+  it('keeps the stored winner and stop of a game whose replay ends short of them', () => {
+    // Read under the rule that counts a seat removed at last words, the game ends on day 3 with a mafia
+    // win; it was stopped on day 4 as a civilian win, and stays so.
+    const game = newGame();
+    playDays(game, [
+      { shoot: 2, removals: { 'Speech 1/1': [8, 10] } },
+      { nominate: [[4, 9]], shoot: 6 },
+    ]);
+    const map = edited(game, (m) => {
+      m['votes'] = [...(m['votes'] as JsonMap[]), { day: 3, num: 0, voter: 4, candidate: 5 }];
+      const removed = { type: StageType.Voted, day: 3, player: 5 };
+      (m['players'] as JsonMap[])[2] = {
+        ...(m['players'] as JsonMap[])[2],
+        disqual: 6,
+        disqualStage: removed,
+      };
+      Object.assign(m, { stage: { type: StageType.GameOver, day: 4, player: 0 }, stop: 7, result: 0 });
+    });
+    const back = GameConverter.fromMap(map, null);
+    expect([stageCode(back.prevStage!), ...ending(back)]).toEqual(['Voted 3/5 r1', 'GameOver 3/0', 0, 7]);
   });
 
   it('refuses a form that is no object', () => {
@@ -760,5 +914,131 @@ describe('bad input', () => {
 
   it('passes a text that is no JSON on as it is', () => {
     expect(() => GameConverter.fromJson('{"players":', null)).toThrow(SyntaxError);
+  });
+});
+
+describe('forms from other writers and damaged forms', () => {
+  type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+  const runs = { numRuns: 300, seed: 20250115 };
+
+  /** Random games at their end, stopped or left at some stage, as their written forms. */
+  const forms = fc
+    .tuple(fc.integer({ min: 0, max: 0x7fffffff }), fc.option(fc.integer({ min: 1, max: 200 })))
+    .map(
+      ([seed, maxSteps]) =>
+        JSON.parse(GameConverter.toJson(randomGame(seed, { maxSteps: maxSteps ?? undefined }))) as Json,
+    );
+
+  /** The game read from the form writes a form that reads back into the same game. */
+  function expectStable(game: Game): void {
+    const text = GameConverter.toJson(game);
+    expect(GameConverter.toJson(GameConverter.fromJson(text, null))).toBe(text);
+  }
+
+  /** Every place in the form down to a few levels: the path of keys and list positions that leads there. */
+  function places(
+    value: Json,
+    path: (string | number)[] = [],
+    out: (string | number)[][] = [],
+  ): (string | number)[][] {
+    if (path.length < 4 && Array.isArray(value)) value.forEach((item, i) => places(item, [...path, i], out));
+    else if (path.length < 4 && value !== null && typeof value === 'object')
+      for (const [key, item] of Object.entries(value)) places(item, [...path, key], out);
+    if (path.length > 0) out.push(path);
+    return out;
+  }
+
+  function nested(depth: number): Json {
+    let value: Json = 1;
+    for (let i = 0; i < depth; i++) value = i % 2 === 0 ? [value] : { a: value };
+    return value;
+  }
+
+  /** A new value for a place, or none to drop it; numbers mostly get other numbers. */
+  interface Damage {
+    readonly numbersOnly: boolean;
+    readonly pick: number;
+    readonly replace: (old: Json) => Json | undefined;
+  }
+
+  const numbers = fc.oneof(
+    { weight: 2, arbitrary: fc.constantFrom(0, -1, 1e300, -1e300, 2 ** 53, 11, 1000, 1001, 1e9) },
+    { weight: 3, arbitrary: fc.integer({ min: -20, max: 2100 }) },
+    { weight: 1, arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true }) },
+  );
+  const damageKinds: fc.Arbitrary<Omit<Damage, 'pick'>> = fc.oneof(
+    { weight: 8, arbitrary: numbers.map((v) => ({ numbersOnly: true, replace: () => v })) },
+    { weight: 1, arbitrary: fc.constant({ numbersOnly: false, replace: () => undefined }) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .constantFrom<Json>(null, true, 'x', [], {}, 1.5)
+        .map((v) => ({ numbersOnly: false, replace: () => v })),
+    },
+    { weight: 1, arbitrary: fc.constant({ numbersOnly: false, replace: () => nested(5000) }) },
+    {
+      weight: 1,
+      arbitrary: fc.constant({
+        numbersOnly: false,
+        replace: (old: Json) => (Array.isArray(old) ? Array<Json>(3000).fill(old[0] ?? 1) : [old, old]),
+      }),
+    },
+  );
+  const damages = fc.array(
+    fc.tuple(fc.nat(), damageKinds).map(([pick, kind]): Damage => ({ ...kind, pick })),
+    { minLength: 1, maxLength: 3 },
+  );
+
+  function valueAt(form: Json, path: readonly (string | number)[]): Json {
+    let value = form;
+    for (const key of path) value = (value as Record<string | number, Json>)[key as number];
+    return value;
+  }
+
+  function damage(form: Json, changes: readonly Damage[]): Json {
+    for (const { numbersOnly, pick, replace } of changes) {
+      const all = places(form).filter((path) => !numbersOnly || typeof valueAt(form, path) === 'number');
+      if (all.length === 0) continue;
+      const path = all[pick % all.length];
+      const parent = valueAt(form, path.slice(0, -1)) as Record<string | number, Json>;
+      const key = path[path.length - 1];
+      const value = replace(parent[key]);
+      if (value !== undefined) parent[key] = value;
+      else if (Array.isArray(parent)) parent.splice(key as number, 1);
+      else delete parent[key];
+    }
+    return form;
+  }
+
+  it('read into a game that writes and reads back alike, or fail with a JsonFormatError', () => {
+    fc.assert(
+      fc.property(forms, damages, (form, changes) => {
+        let game: Game;
+        try {
+          game = GameConverter.fromMap(damage(form, changes), null);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonFormatError);
+          return;
+        }
+        expectStable(game);
+      }),
+      runs,
+    );
+  });
+
+  it('always read without the keys that only this app writes', () => {
+    fc.assert(
+      fc.property(forms, (form) => {
+        const map = form as Record<string, Json>;
+        delete map['divided'];
+        delete (map['stage'] as Record<string, Json>)['round'];
+        for (const seat of map['players'] as Record<string, Json>[]) {
+          delete seat['disqualStage'];
+          delete seat['silentDay'];
+        }
+        expectStable(GameConverter.fromMap(map, null));
+      }),
+      runs,
+    );
   });
 });

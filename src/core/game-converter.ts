@@ -1,7 +1,6 @@
 // The stored form of a game: the referee's inputs, the current stage, the result and the stop moment.
 // The same object lies in the device's games store and travels to the rating service. The reader
-// rebuilds everything else by replaying the game from the deal through the stage machine, and refuses
-// a form whose replay does not reach its stored stage, stop moment or end.
+// rebuilds everything else by replaying the game from the deal through the stage machine.
 //
 // Four keys go beyond what older readers know, each written only when it carries something: the
 // round of a stage past a first voting round ("round"), the stage of a removal ("disqualStage"), a
@@ -10,31 +9,32 @@
 // walks another way through a split vote.
 import { Avatar } from './avatar';
 import { BaseUser } from './base-user';
-import { DailyVoting } from './daily-voting';
 import type { DateTime } from './date-time';
 import { Doubles } from './doubles';
 import { Game } from './game';
 import { GameBonus } from './game-bonus';
 import type { GameContainer } from './game-container';
 import { GameMoment } from './game-moment';
+import { replay } from './game-replay';
 import { GameStatus } from './game-status';
 import {
+  asInt,
   asJsonMap,
+  asOptInt,
+  asOptMap,
+  asOptNumber,
+  asOptString,
+  asString,
+  describe,
   intOr,
   isInt,
   isJsonMap,
   type JsonMap,
   JsonFormatError,
   optDateTime,
-  optInt,
   optList,
-  optMap,
-  optNumber,
-  optString,
   parseJsonMap,
-  reqInt,
   reqList,
-  reqString,
 } from './json-reader';
 import { Player, seatCount } from './player';
 import { isMafia, Role } from './role';
@@ -118,8 +118,11 @@ export interface GameForm extends InitialForm {
 
 const formVersion = 3;
 
-/** A day or a round beyond this cannot be reached within the replay's steps. */
+/** A day beyond this cannot be reached within the replay's steps. */
 const maxDay = 1000;
+
+/** Each round after the second has fewer candidates than the one before it: ten seats give ten rounds at most. */
+const maxRound = seatCount;
 
 // The stage types by stored value in each version of the form; version 3 stores the type's own index.
 const stageTypes3: readonly StageType[] = [
@@ -183,7 +186,7 @@ function playerToMap(player: Player): PlayerForm {
   };
   if (user !== null) map.player = user.id;
   if (player.award !== 0) map.award = player.award;
-  if (player.guesses.size > 0) map.triple = encodeGuesses(player.guesses);
+  if (player.hasGuesses) map.triple = encodeGuesses(player.guesses);
   const disqual = quit.disqualToInt();
   if (disqual !== null) map.disqual = disqual;
   if (quit.disqualStage !== null && disqual !== null && disqual > 0)
@@ -303,7 +306,10 @@ function asMap(game: Game): GameForm {
   };
 }
 
-// Reader.
+// Reader. It refuses only what is no game: a form or an entry that is no object, a key of another
+// JSON type, a seat list that is not ten seats, a role or stage type it has no name for, a start that
+// is no date. Values out of the game's range are read as the nearest sound value, or, for an entry
+// of a list that cannot hold them, left out.
 
 function relocated(where: string, error: unknown): unknown {
   if (error instanceof JsonFormatError || error instanceof RangeError) {
@@ -321,13 +327,13 @@ function located<T>(where: string, read: () => T): T {
   }
 }
 
+/** Reads each entry of a list, naming the entry of a failure. */
 function eachEntry(list: readonly unknown[], what: string, read: (entry: JsonMap) => void): void {
-  for (let i = 0; i < list.length; i++) {
-    try {
-      read(asJsonMap(list[i], 'entry'));
-    } catch (error) {
-      throw relocated(`${what}[${i}]`, error);
-    }
+  let i = 0;
+  try {
+    for (; i < list.length; i++) read(asJsonMap(list[i], 'entry'));
+  } catch (error) {
+    throw relocated(`${what}[${i}]`, error);
   }
 }
 
@@ -335,25 +341,26 @@ function bad(key: string, text: string): never {
   throw new JsonFormatError(`"${key}": ${text}`);
 }
 
-function reqInRange(map: JsonMap, key: string, min: number, max: number, what: string): number {
-  const value = reqInt(map, key);
-  if (value < min || value > max) bad(key, `${what} ${value} is out of ${min} to ${max}`);
-  return value;
+function isSeat(value: number): boolean {
+  return value >= 1 && value <= seatCount;
 }
 
-function reqSeat(map: JsonMap, key: string): number {
-  return reqInRange(map, key, 1, seatCount, 'seat');
+function isDay(value: number): boolean {
+  return value >= 1 && value <= maxDay;
 }
 
-function reqDay(map: JsonMap, key: string): number {
-  return reqInRange(map, key, 1, maxDay, key);
+/** Absent or null is 0, and so is a count below 0. */
+function asCount(value: unknown, key: string): number {
+  return Math.max(asOptInt(value, key) ?? 0, 0);
 }
 
-/** Absent or null is 0; below 0 fails. */
-function optCount(map: JsonMap, key: string): number {
-  const value = optInt(map, key) ?? 0;
-  if (value < 0) bad(key, `${value} is below 0`);
-  return value;
+/**
+ * A stored moment within the days a game can reach: the first moment of a game below it, the last
+ * day past the replay's reach above it. No game stops or is removed before the shooting of day 1.
+ */
+function momentOf(value: number): GameMoment {
+  const moment = GameMoment.fromInt(Math.max(value, 1))!;
+  return moment.day <= maxDay + 1 ? moment : new GameMoment(maxDay + 1, moment.isAfterShooting);
 }
 
 /** 3 and 2 are read as such; any other value, or none, as version 1. */
@@ -362,29 +369,60 @@ function formVersionOf(map: JsonMap): number {
   return version === 3 || version === 2 ? version : 1;
 }
 
-function stageFromMap(json: JsonMap, version: number): Stage {
-  const value = reqInt(json, 'type');
-  const type = value >= 0 ? stageTables[version][value] : undefined;
-  if (type === undefined) bad('type', `${value} is no stage type of version ${version}`);
-  const day = reqInRange(json, 'day', 0, maxDay, 'day');
-  const player = reqInRange(json, 'player', 0, seatCount, 'seat');
-  const round = optInt(json, 'round');
-  if (round !== null && (round < 1 || round > maxDay)) bad('round', `${round} is out of 1 to ${maxDay}`);
-  if (round !== null && !roundTypes.has(type)) bad('round', `a ${StageType[type]} stage has no round`);
-  return roundTypes.has(type) ? new IndexStage(type, day, player, round ?? 1) : new Stage(type, day, player);
+interface StoredStage {
+  readonly stage: Stage;
+  readonly withRound: boolean;
 }
 
-function playerFromMap(json: JsonMap, index: number, version: number): Player {
-  const position = reqInt(json, 'position');
-  if (position !== index + 1) bad('position', `seat ${position} stands where seat ${index + 1} belongs`);
+/** A round only on a stage that has one, and only one a day can have. */
+function stageFromMap(json: JsonMap, version: number): StoredStage {
+  const value = asInt(json['type'], 'type');
+  const type = value >= 0 ? stageTables[version][value] : undefined;
+  if (type === undefined) bad('type', `${value} is no stage type of version ${version}`);
+  const day = Math.min(Math.max(asInt(json['day'], 'day'), 0), maxDay);
+  const player = asInt(json['player'], 'player');
+  const stored = asOptInt(json['round'], 'round');
+  if (!roundTypes.has(type)) return { stage: new Stage(type, day, player), withRound: false };
+  const withRound = stored !== null && stored >= 1 && stored <= maxRound;
+  return { stage: new IndexStage(type, day, player, withRound ? stored : 1), withRound };
+}
+
+/** The seats in seat order: by their positions when these are the ten seats, else as listed. */
+function readPlayers(list: readonly unknown[], version: number): Player[] {
+  if (list.length !== seatCount) bad('players', `expected ${seatCount} seats, got ${list.length}`);
+  // The entry at each seat: by position while the positions are those of the ten seats.
+  const atSeat = Array<number>(seatCount).fill(-1);
+  let byPosition = true;
+  let entry = 0;
+  eachEntry(list, 'players', (json) => {
+    const position = asInt(json['position'], 'position');
+    if (isSeat(position) && atSeat[position - 1] < 0) atSeat[position - 1] = entry;
+    else byPosition = false;
+    entry++;
+  });
+  const players: Player[] = [];
+  let i = 0;
+  try {
+    for (let seat = 1; seat <= seatCount; seat++) {
+      i = byPosition ? atSeat[seat - 1] : seat - 1;
+      players.push(playerFromMap(asJsonMap(list[i], 'entry'), seat, version));
+    }
+  } catch (error) {
+    throw relocated(`players[${i}]`, error);
+  }
+  return players;
+}
+
+function playerFromMap(json: JsonMap, position: number, version: number): Player {
   const player = new Player(readUser(json), position);
-  player.role = reqInRange(json, 'role', Role.Don, Role.Com, 'role');
-  player.techs = optCount(json, 'techs');
-  player.fouls = optCount(json, 'fouls');
-  player.award = optNumber(json, 'award') ?? 0;
-  player.silentDay = optCount(json, 'silentDay');
-  const triple = optInt(json, 'triple');
-  if (triple !== null) for (const seat of decodeGuesses(triple)) player.guesses.add(seat);
+  player.role = asInt(json['role'], 'role');
+  if (!(player.role >= Role.Don && player.role <= Role.Com)) bad('role', `${player.role} is no role`);
+  player.techs = asCount(json['techs'], 'techs');
+  player.fouls = asCount(json['fouls'], 'fouls');
+  player.award = asOptNumber(json['award'], 'award') ?? 0;
+  player.silentDay = asCount(json['silentDay'], 'silentDay');
+  const triple = asOptInt(json['triple'], 'triple');
+  if (triple !== null) decodeGuesses(triple, player.guesses);
   readDisqual(json, player, version);
   const total = json['totalScores'];
   if (typeof total === 'number' && Number.isFinite(total)) player.totalScores = total;
@@ -394,49 +432,53 @@ function playerFromMap(json: JsonMap, index: number, version: number): Player {
 function readUser(json: JsonMap): BaseUser | null {
   const value = json['player'];
   if (value === undefined || value === null) return null;
-  if (isInt(value)) return new BaseUser(value, reqString(json, 'username'), readAvatar(json));
+  if (isInt(value)) return new BaseUser(value, asString(json['username'], 'username'), readAvatar(json));
   if (isJsonMap(value)) {
     return located(
       'player',
-      () => new BaseUser(reqInt(value, 'id'), optString(value, 'username') ?? '', readAvatar(value)),
+      () =>
+        new BaseUser(
+          asInt(value['id'], 'id'),
+          asOptString(value['username'], 'username') ?? '',
+          readAvatar(value),
+        ),
     );
   }
   return bad('player', 'expected a user id or a user');
 }
 
 function readAvatar(json: JsonMap): Avatar {
-  const fileName = optString(json, 'avatar');
+  const fileName = asOptString(json['avatar'], 'avatar');
   return fileName === null ? Avatar.none : new Avatar(fileName);
 }
 
-/** The last digit first (0 is seat 10), then the smaller ones up to the first 0; only the writer's own numbers are taken. */
-function decodeGuesses(value: number): number[] {
-  const seats = [value % 10 === 0 ? 10 : value % 10];
+/** The last digit first (0 is seat 10), then the ones before it up to the first 0: four guesses at most. */
+function decodeGuesses(value: number, seats: Set<number>): void {
+  const digits = Math.abs(value);
+  seats.add(digits % 10 === 0 ? 10 : digits % 10);
   for (let unit = 10; unit <= 1000; unit *= 10) {
-    const digit = Math.trunc(value / unit) % 10;
+    const digit = Math.trunc(digits / unit) % 10;
     if (digit === 0) break;
-    seats.push(digit);
+    seats.add(digit);
   }
-  if (value < 0 || encodeGuesses(seats) !== value || new Set(seats).size !== seats.length) {
-    bad('triple', `${value} is no set of guessed seats`);
-  }
-  return seats;
 }
 
-/** The stored stage of a removal wins over its moment, which it must agree with. */
+/** The stored stage of a removal is taken when it fits the removal's moment; the moment alone holds otherwise. */
 function readDisqual(json: JsonMap, player: Player, version: number): void {
-  const disqual = optInt(json, 'disqual');
-  if (disqual !== null && disqual < 0) bad('disqual', `${disqual} is below 0`);
-  const stageMap = optMap(json, 'disqualStage');
-  if (stageMap === null) {
-    player.quit.setDisqualFromInt(disqual);
+  const disqual = asOptInt(json['disqual'], 'disqual');
+  const stageMap = asOptMap(json['disqualStage'], 'disqualStage');
+  if (disqual === null) return;
+  if (disqual === 0) {
+    player.quit.setDisqualFromInt(0);
     return;
   }
-  const stage = located('disqualStage', () => stageFromMap(stageMap, version));
-  if (disqual === null || disqual === 0 || GameMoment.fromStage(stage).toInt() !== disqual) {
-    bad('disqualStage', `${stage.toString()} does not fit "disqual" ${String(disqual)}`);
+  const moment = momentOf(disqual);
+  player.quit.setDisqualFromInt(moment.toInt());
+  if (stageMap === null) return;
+  const { stage } = located('disqualStage', () => stageFromMap(stageMap, version));
+  if (stage.player >= 0 && stage.player <= seatCount && GameMoment.fromStage(stage).equals(moment)) {
+    player.quit.disqual(stage);
   }
-  player.quit.disqual(stage);
 }
 
 function getMaster(value: unknown): number {
@@ -447,53 +489,56 @@ function getMaster(value: unknown): number {
 
 function fillChecks(game: Game, list: readonly unknown[]): void {
   eachEntry(list, 'checks', (check) => {
-    const night = reqDay(check, 'night');
-    const role: Role = reqInt(check, 'role');
-    const seat = reqSeat(check, 'player');
+    const night = asInt(check['night'], 'night');
+    const role: Role = asInt(check['role'], 'role');
+    const seat = asInt(check['player'], 'player');
+    if (!isDay(night) || !(seat === 0 || isSeat(seat))) return;
     if (role === Role.Com) game.comChecks.set(night, seat);
     else if (role === Role.Don) game.donChecks.set(night, seat);
   });
 }
 
-/** The shots in list order, as night, shooter and victim. */
-function readShots(list: readonly unknown[]): number[][] {
-  const shots: number[][] = [];
+/** The night, shooter and victim of each shot in list order, without those of no night or at no seat. */
+function readShots(list: readonly unknown[]): number[] {
+  const shots: number[] = [];
   eachEntry(list, 'shots', (shot) => {
-    shots.push([reqDay(shot, 'night'), reqSeat(shot, 'shooter'), reqSeat(shot, 'victim')]);
+    const night = asInt(shot['night'], 'night');
+    const shooter = asInt(shot['shooter'], 'shooter');
+    const victim = asInt(shot['victim'], 'victim');
+    if (isDay(night) && isSeat(shooter) && isSeat(victim)) shots.push(night, shooter, victim);
   });
   return shots;
 }
 
-function fillShots(game: Game, shots: readonly number[][], test: (night: number) => boolean): void {
-  for (const [night, shooter, victim] of shots) if (test(night)) game.shots.set(night, shooter, victim);
-}
-
+/** Entry by entry, as the referee's taps made them; one that names no seat, day or round is left out. */
 function fillVotes(game: Game, list: readonly unknown[]): void {
   eachEntry(list, 'votes', (vote) => {
-    const daily = game.voting.get(reqDay(vote, 'day'));
-    const voter = reqSeat(vote, 'voter');
-    const num = optInt(vote, 'num');
+    const day = asInt(vote['day'], 'day');
+    const voter = asInt(vote['voter'], 'voter');
+    const num = asOptInt(vote['num'], 'num');
+    const candidate = num === null ? 1 : asInt(vote['candidate'], 'candidate');
+    if (!isDay(day) || !isSeat(voter)) return;
+    const daily = game.voting.get(day);
     if (num === null) {
       daily.lift(voter);
     } else if (num === 0) {
-      daily.nominate(reqSeat(vote, 'candidate'), voter);
-    } else {
-      if (num < 0 || num > maxDay) bad('num', `round ${num} is out of 0 to ${maxDay}`);
-      const candidate = reqInRange(vote, 'candidate', 0, seatCount, 'seat');
-      if (candidate === 0 && daily.getCandidates(num).length === 0) {
-        bad('candidate', `0 in round ${num}, which has no candidates`);
-      }
-      daily.setVote(num, voter, candidate);
+      if (isSeat(candidate)) daily.nominate(candidate, voter);
+    } else if (num >= 1 && num <= maxRound && (candidate === 0 || isSeat(candidate))) {
+      if (candidate !== 0 || daily.getCandidates(num).length > 0) daily.setVote(num, voter, candidate);
     }
   });
 }
 
+const noMarks: ReadonlyMap<number, readonly number[]> = new Map();
+
 /** Day to its marks, in marking order. */
-function readDivided(list: readonly unknown[] | null): Map<number, number[]> {
+function readDivided(list: readonly unknown[] | null): ReadonlyMap<number, readonly number[]> {
+  if (list === null || list.length === 0) return noMarks;
   const marks = new Map<number, number[]>();
-  eachEntry(list ?? [], 'divided', (mark) => {
-    const day = reqDay(mark, 'day');
-    const seat = reqSeat(mark, 'player');
+  eachEntry(list, 'divided', (mark) => {
+    const day = asInt(mark['day'], 'day');
+    const seat = asInt(mark['player'], 'player');
+    if (!isDay(day) || !isSeat(seat)) return;
     const seats = marks.get(day);
     if (seats === undefined) marks.set(day, [seat]);
     else seats.push(seat);
@@ -502,119 +547,22 @@ function readDivided(list: readonly unknown[] | null): Map<number, number[]> {
 }
 
 function fillBonuses(game: Game, list: readonly unknown[] | null): void {
-  eachEntry(list ?? [], 'bonuses', (json) => {
-    const bonus = GameBonus.fromMap(json);
-    if (bonus.position < 1 || bonus.position > seatCount) {
-      bad('position', `seat ${bonus.position} is out of 1 to ${seatCount}`);
-    }
-    game.bonuses.push(bonus);
-  });
+  eachEntry(list ?? [], 'bonuses', (json) => game.bonuses.push(GameBonus.fromMap(json)));
 }
 
-/**
- * Marks stand for a whole day, yet they may have been made at a later round than one replayed now.
- * At a round's announcement the day's marks are put in place only when the split they give is the
- * round's stored votes, as leaving the announcement with them would write it; otherwise the round
- * went without a split.
- */
-function placeMarks(game: Game, marks: ReadonlyMap<number, readonly number[]>): void {
-  const stage = game.stage;
-  const seats = marks.get(stage.day);
-  if (stage.type !== StageType.Voting || stage.player !== 0 || seats === undefined) return;
-  const daily = game.voting.get(stage.day);
-  daily.divided.splice(0, daily.divided.length, ...seats);
-  const divider = game.getDivider(stage);
-  if (divider === null) return;
-  const alive = game.getAlivePlayers();
-  const split = new DailyVoting();
-  split.divided.push(...seats);
-  divider.divide(split, 1, alive);
-  const stored = daily.getVotes(stage.index);
-  if (alive.some((seat) => split.getVote(1, seat) !== stored.get(seat))) daily.divided.length = 0;
-}
-
-/** Steps on until the test holds; the marks end as stored. */
-function replay(game: Game, marks: ReadonlyMap<number, readonly number[]>, done: () => boolean): void {
-  game.switchToState(() => {
-    placeMarks(game, marks);
-    return done();
-  });
-  for (const [day, seats] of marks) {
-    const divided = game.voting.get(day).divided;
-    divided.splice(0, divided.length, ...seats);
-  }
-}
-
-function notReached(what: string, game: Game): never {
-  throw new JsonFormatError(`The replay does not reach ${what}; it ends at ${game.stage.toString()}`);
-}
-
-/** An unfinished game comes back at its stored stage, in its stored round when one is stored. */
-function replayToStage(
-  game: Game,
-  target: Stage,
-  withRound: boolean,
-  marks: ReadonlyMap<number, readonly number[]>,
-): void {
-  if (target.type === StageType.GameOver) bad('stage', 'an unfinished game cannot stand at its end');
-  const isAt = (): boolean => game.stage.equals(target) && (!withRound || game.stage.index === target.index);
-  replay(game, marks, isAt);
-  if (!isAt()) notReached(`the stored stage ${target.toString()}`, game);
-}
-
-/**
- * A finished game is played to its end; the end the replay reaches wins over the stored one, so that
- * a game written under other rules still reads.
- */
-function replayToEnd(game: Game, marks: ReadonlyMap<number, readonly number[]>): void {
-  replay(game, marks, () => game.isGameOver);
-  if (!game.isGameOver) notReached('the end of the game', game);
-}
-
-/**
- * A stopped game is stopped again at a stage of its stored day that has the stored moment: one stopped
- * during a day's speeches and votes at seat 1's speech, or the first later stage of that day; one
- * stopped during a night at the night's shooting, before anybody is killed; one stopped at the last
- * words after a vote at the first voted-out player's last words.
- */
-function replayToStop(
-  game: Game,
-  target: Stage,
-  stop: number,
-  result: number,
-  marks: ReadonlyMap<number, readonly number[]>,
-): void {
-  const moment = GameMoment.fromInt(stop);
-  if (moment === null || stop < 1) return bad('stop', `${stop} is no moment of a game`);
-  const day = target.day;
-  const atMoment = (stage: Stage): boolean =>
-    stage.type !== StageType.GameOver && stage.day === day && GameMoment.fromStage(stage).equals(moment);
-  let done: () => boolean;
-  if (moment.isAfterShooting && moment.day === day) {
-    const first = game.getDisqualStage(day, false);
-    done = () => {
-      if (!atMoment(game.stage)) return false;
-      if (game.compareStages(first, game.stage) <= 0) return true;
-      const next = game.nextStage();
-      return next === null || !atMoment(next);
-    };
-  } else if (moment.day === day + 1) {
-    done = () => atMoment(game.stage);
-  } else {
-    return bad('stop', `${stop} does not fit a game stopped on day ${day}`);
-  }
-  replay(game, marks, done);
-  if (!atMoment(game.stage)) notReached(`the stop moment ${stop} on day ${day}`, game);
-  game.forceStop(GameStatus.fromInt(result));
+/** The stored winner: 1 or true a mafia win, any other number or false a civilian win; null in progress. */
+function readResult(map: JsonMap): GameStatus | null {
+  const value = map['result'];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? GameStatus.mafWin : GameStatus.civWin;
+  if (isInt(value)) return GameStatus.fromInt(value);
+  return bad('result', `expected an integer, true, false or null, got ${describe(value)}`);
 }
 
 function fromMap(form: unknown, container: GameContainer | null): Game {
   const map = asJsonMap(form, 'game');
   const version = formVersionOf(map);
-  const seats = reqList(map, 'players');
-  if (seats.length !== seatCount) bad('players', `expected ${seatCount} seats, got ${seats.length}`);
-  const players: Player[] = [];
-  eachEntry(seats, 'players', (json) => players.push(playerFromMap(json, players.length, version)));
+  const players = readPlayers(reqList(map, 'players'), version);
   const winScores = map['winScores'];
   const game = new Game(
     container,
@@ -635,32 +583,24 @@ function fromMap(form: unknown, container: GameContainer | null): Game {
   fillBonuses(game, optList(map, 'bonuses'));
   game.addTagsFromMap(map);
   game.timer = located('timer', () => TimerData.fromMap(map['timer']));
-  const stageMap = optMap(map, 'stage');
-  const target =
+  const stageMap = asOptMap(map['stage'], 'stage');
+  const { stage: target, withRound } =
     stageMap === null
-      ? new Stage(StageType.Dealing, 0)
+      ? { stage: new Stage(StageType.Dealing, 0), withRound: false }
       : located('stage', () => stageFromMap(stageMap, version));
   const comKiller = map['comKiller'];
-  if (isInt(comKiller)) game.comKiller = comKiller;
-
-  const stop = optInt(map, 'stop');
-  if (stop !== null) {
-    const result = reqInt(map, 'result');
-    fillShots(game, shots, () => true);
-    replayToStop(game, target, stop, result, marks);
-    return game;
-  }
-  if (optInt(map, 'result') !== null) {
-    fillShots(game, shots, () => true);
-    replayToEnd(game, marks);
-    return game;
-  }
-  // The shooters of a night get their own stages only while their targets differ: a game standing at
-  // one of them gets that night's targets once it is there.
-  const heldNight = target.type === StageType.Shooting && target.player > 0 ? target.day : 0;
-  fillShots(game, shots, (night) => night !== heldNight);
-  replayToStage(game, target, stageMap !== null && isInt(stageMap['round']), marks);
-  fillShots(game, shots, (night) => night === heldNight);
+  if (isInt(comKiller) && isSeat(comKiller)) game.comKiller = comKiller;
+  const result = readResult(map);
+  const stop = asOptInt(map['stop'], 'stop');
+  // A stop without a winner is no stop: the game has not ended.
+  replay(game, {
+    target,
+    withRound,
+    result,
+    stop: stop === null || result === null ? null : momentOf(stop),
+    marks,
+    shots,
+  });
   return game;
 }
 
@@ -669,7 +609,7 @@ export const GameConverter = {
   /** The full form, version 3. */
   asMap,
 
-  /** Rebuilds the game of a form of version 1 to 3; a form that does not make that whole game fails with a JsonFormatError. */
+  /** Rebuilds the game of a form of version 1 to 3; a form that is no game fails with a JsonFormatError naming the place. */
   fromMap,
 
   /** The opening keys of the form: the body that creates a club or tournament game on the service. */

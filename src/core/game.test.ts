@@ -12,6 +12,7 @@ import {
   gameSnapshot,
   newGame,
   playDay,
+  playDays,
   stageCode,
   step,
   stepUntil,
@@ -31,6 +32,12 @@ function play(game: Game, ...plans: DayPlan[]): string[] {
 /** Steps forward to the stage with that code. */
 function at(game: Game, code: string): Game {
   stepUntil(game, (s) => stageCode(s) === code);
+  return game;
+}
+
+/** Steps back to the stage with that code. */
+function stepBackTo(game: Game, code: string): Game {
+  while (stageCode(game.stage) !== code) game.goPrev();
   return game;
 }
 
@@ -550,6 +557,44 @@ describe('Shots and checks', () => {
   });
 });
 
+describe('The result check', () => {
+  // A seat removed at a stage still counts for the result of that stage and no longer from the next one.
+  it.each([
+    [
+      'a civilian voted out while a Maf is removed at his last words leaves two against two',
+      () => {
+        // Day 3: Don 1, Maf 3 against civilians 4, 5, 7.
+        const game = newGame();
+        play(game, { shoot: 2, removals: { 'Speech 1/1': [8, 10] } }, { nominate: [[4, 9]], shoot: 6 });
+        return playDays(game, [{ nominate: [[4, 5]], removals: { 'Voted 3/5 r1': [3] } }]);
+      },
+      ['Voting 3/5 r1', 'Voted 3/5 r1', 'GameOver 3/1'],
+    ],
+    [
+      'the last mafia player removed during his own speech ends the game after the next speech',
+      () => playDays(newGame({ roles: 'D....S....' }), [{ removals: { 'Speech 1/1': [1] } }]),
+      ['Speech 1/1', 'Speech 1/2', 'GameOver 1/0'],
+    ],
+    [
+      'the last mafia player removed at the night checks ends the game at the next day',
+      () => playDays(newGame({ roles: 'D....S....' }), [{ shoot: 4, removals: { 'ComCheck 1/0': [1] } }, {}]),
+      ['ComCheck 1/0', 'Shooted 2/4', 'GameOver 2/0'],
+    ],
+    [
+      'two civilians removed during a speech give the mafia parity after the next speech',
+      () => {
+        // Day 2: Don 1, Maf 3 and 9 against civilians 2, 4, 5, 10 and the Com 6 after the night kill of 8.
+        const game = newGame();
+        play(game, { shoot: 8, removals: { 'Speech 1/1': [7] } });
+        return playDays(game, [{ removals: { 'Speech 2/2': [10, 4] } }]);
+      },
+      ['Speech 2/2', 'Speech 2/3', 'GameOver 2/1'],
+    ],
+  ])('%s', (_, play, tail) => {
+    expect(play().slice(-tail.length)).toEqual(tail);
+  });
+});
+
 describe('Removals and forced stops never break the game', () => {
   it('passes over a seat removed at the very stage the next speaker is chosen from', () => {
     const game = at(newGame(), 'ComIntro 0/0');
@@ -559,25 +604,6 @@ describe('Removals and forced stops never break the game', () => {
     game.getPlayer(4).disqual(game.stage);
     const codes = stepUntil(game, (s) => s.type !== StageType.Speech).map(stageCode);
     expect(speeches(['Speech 1/2', ...codes])).toEqual([2, 3, 5, 6, 7, 8, 9, 10]);
-  });
-
-  it('does not count a player removed at a stage for the result of that stage', () => {
-    // Day 3: Don 1, Maf 3 against civilians 4, 5, 7; civilian 5 is voted out while Maf 3 is removed.
-    const game = newGame();
-    play(game, { shoot: 2, removals: { 'Speech 1/1': [8, 10] } }, { nominate: [[4, 9]], shoot: 6 });
-    const day3 = play(game, { removals: { 'Voted 3/5 r1': [3] }, nominate: [[4, 5]] });
-    expect(between(day3, 'Voting 3/0 r1', StageType.Shooting)).toEqual([
-      'Voting 3/0 r1',
-      'Voting 3/5 r1',
-      'Voted 3/5 r1',
-      'Shooting 3/0',
-    ]);
-  });
-
-  it('ends the game right after the speech of the last mafia player removed during it', () => {
-    const game = at(newGame({ roles: 'D....S....' }), 'Speech 1/1');
-    for (let i = 0; i < 4; i++) game.getPlayer(1).foul(game);
-    expect(game.nextStage()).toEqual(Stage.gameOver(1, 0));
   });
 
   it('survives a forced stop during the deal and asks nothing of day 0', () => {
@@ -606,7 +632,7 @@ describe('Removals and forced stops never break the game', () => {
     expect(stageCode(step(game))).toBe('Briefing 0/0');
   });
 
-  it('keeps a removal made during the last words when stepping back over them', () => {
+  it('keeps a removal made during the last words whole when stepping back over them', () => {
     const game = newGame();
     play(game, {}, { nominate: [[4, 6]] });
     backTo(game, StageType.Voted);
@@ -614,9 +640,22 @@ describe('Removals and forced stops never break the game', () => {
     const removed = gameSnapshot(game);
     const voted = game.stage;
     game.goPrev();
-    expect(game.getPlayer(6).quit.disqualType).toBe(DisqualType.idle);
     game.goNext(voted);
     expect(gameSnapshot(game)).toEqual(removed);
+    expect(game.getPlayer(6).quit.disqualType).toBe(DisqualType.idle);
+
+    // The nomination taken back, the seat is not voted out but stays removed from its last words on.
+    stepBackTo(game, 'Speech 2/4');
+    game.nominate(6, 4);
+    const quit = game.getPlayer(6).quit;
+    expect([quit.disqualType, quit.disqualToInt(), game.isAlive(6)]).toEqual([
+      DisqualType.beforeShooting,
+      4,
+      true,
+    ]);
+    const night = stepUntil(game, (s) => s.type === StageType.Shooting);
+    expect(night.at(-1)).toEqual(Stage.shooting(2));
+    expect([game.isAlive(6), quit.voted]).toEqual([false, false]);
   });
 
   it('steps back to the start from the end and plays the same game again', () => {

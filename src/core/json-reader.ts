@@ -12,7 +12,8 @@ export function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  if (typeof value === 'string')
+    return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
   if (typeof value === 'object') return 'an object';
   if (typeof value === 'number' || typeof value === 'boolean') return `${typeof value} ${value}`;
   return typeof value;
@@ -46,18 +47,55 @@ function absent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
-export function reqInt(map: JsonMap, key: string): number {
-  const value = map[key];
+// The readers of single values take the value itself, so that a hot reader can look its keys up by
+// name (`entry['day']`), which is far faster than looking up every key through one shared function.
+
+/** The value of the key, which must be an integer. */
+export function asInt(value: unknown, key: string): number {
   if (!isInt(value)) fail(key, 'an integer', value);
   return value;
 }
 
-/** Absent or null gives none; a present value must be an integer. */
-export function optInt(map: JsonMap, key: string): number | null {
-  const value = map[key];
+/** The value of the key: absent or null gives none; a present value must be an integer. */
+export function asOptInt(value: unknown, key: string): number | null {
   if (absent(value)) return null;
   if (!isInt(value)) fail(key, 'an integer or null', value);
   return value;
+}
+
+/** The value of the key: absent or null gives none; a present value must be a number. */
+export function asOptNumber(value: unknown, key: string): number | null {
+  if (absent(value)) return null;
+  if (typeof value !== 'number') fail(key, 'a number or null', value);
+  return value;
+}
+
+/** The value of the key, which must be a text. */
+export function asString(value: unknown, key: string): string {
+  if (typeof value !== 'string') fail(key, 'a text', value);
+  return value;
+}
+
+/** The value of the key: absent or null gives none; a present value must be a text. */
+export function asOptString(value: unknown, key: string): string | null {
+  if (absent(value)) return null;
+  if (typeof value !== 'string') fail(key, 'a text or null', value);
+  return value;
+}
+
+/** The value of the key: absent or null gives none; a present value must be an object. */
+export function asOptMap(value: unknown, key: string): JsonMap | null {
+  if (absent(value)) return null;
+  return asJsonMap(value, key);
+}
+
+export function reqInt(map: JsonMap, key: string): number {
+  return asInt(map[key], key);
+}
+
+/** Absent or null gives none; a present value must be an integer. */
+export function optInt(map: JsonMap, key: string): number | null {
+  return asOptInt(map[key], key);
 }
 
 /** Anything that is not an integer gives the default. */
@@ -73,10 +111,7 @@ export function reqNumber(map: JsonMap, key: string): number {
 }
 
 export function optNumber(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (absent(value)) return null;
-  if (typeof value !== 'number') fail(key, 'a number or null', value);
-  return value;
+  return asOptNumber(map[key], key);
 }
 
 /** Any number as a double; anything else gives the default. */
@@ -86,16 +121,11 @@ export function numberOr(map: JsonMap, key: string, fallback: number): number {
 }
 
 export function reqString(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') fail(key, 'a text', value);
-  return value;
+  return asString(map[key], key);
 }
 
 export function optString(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (absent(value)) return null;
-  if (typeof value !== 'string') fail(key, 'a text or null', value);
-  return value;
+  return asOptString(map[key], key);
 }
 
 export function stringOr(map: JsonMap, key: string, fallback: string): string {
@@ -136,16 +166,14 @@ export function reqMap(map: JsonMap, key: string): JsonMap {
 }
 
 export function optMap(map: JsonMap, key: string): JsonMap | null {
-  const value = map[key];
-  if (absent(value)) return null;
-  return asJsonMap(value, key);
+  return asOptMap(map[key], key);
 }
 
-/** A required ISO-8601 text; one that is no date is a failure. */
+/** A required ISO-8601 text; one that is no date, or a date past the calendar's range, is a failure. */
 export function reqDateTime(map: JsonMap, key: string): DateTime {
   const text = reqString(map, key);
   const parsed = DateTime.tryParse(text);
-  if (parsed === null) fail(key, 'an ISO-8601 date', text);
+  if (parsed === null || !Number.isFinite(parsed.millisecondsSinceEpoch)) fail(key, 'an ISO-8601 date', text);
   return parsed;
 }
 

@@ -22,8 +22,7 @@ export class Player implements Identifiable {
   totalScores: number | null = null;
   /** Points the referee awards the seat. */
   award = 0;
-  /** The seats this player named as the best-move guess, in the order named. */
-  readonly guesses = new Set<number>();
+  private guessed: Set<number> | null = null;
   /** The day on which a third foul silences the player; 0 for none. */
   silentDay = 0;
 
@@ -34,6 +33,16 @@ export class Player implements Identifiable {
     if (!Number.isInteger(position) || position < 1 || position > seatCount) {
       throw new RangeError(`Seat ${position} is out of range 1 to ${seatCount}`);
     }
+  }
+
+  /** The seats this player named as the best-move guess, in the order named. */
+  get guesses(): Set<number> {
+    // Few seats name any: the set is made on first use, as games are kept by the hundred.
+    return (this.guessed ??= new Set());
+  }
+
+  get hasGuesses(): boolean {
+    return this.guessed !== null && this.guessed.size > 0;
   }
 
   get unknownName(): string {

@@ -94,12 +94,32 @@ describe('Quit.revive', () => {
     expect([q.day, q.voted, q.shooted, q.disqualType]).toEqual([0, false, false, null]);
   });
 
-  // Stepping back over last words must not forget the referee's removal.
-  it('keeps the removal of a voted-out player made during the last words', () => {
+  // Stepping back over last words must not forget the referee's removal, nor leave it without its moment.
+  it('removes a voted-out player removed during his last words at that stage once the vote is taken back', () => {
     const q = quit((q) => (q.vote(2), q.disqual(voted2), q.revive()));
-    expect([q.day, q.voted, q.disqualType]).toEqual([0, false, DisqualType.idle]);
+    expect([q.day, q.voted, q.disqualType, q.disqualStage, q.disqualToInt()]).toEqual([
+      3,
+      false,
+      DisqualType.beforeShooting,
+      voted2,
+      4,
+    ]);
     q.vote(2);
-    expect([q.day, q.voted, q.disqualType]).toEqual([2, true, DisqualType.idle]);
+    expect([q.day, q.voted, q.disqualType, q.disqualStage, q.disqualToInt()]).toEqual([
+      2,
+      true,
+      DisqualType.idle,
+      null,
+      0,
+    ]);
+  });
+
+  it('keeps a removal read as idle idle until it learns the stage the seat left at', () => {
+    const q = quit((q) => (q.setDisqualFromInt(0), q.vote(2)));
+    q.placeIdle(voted2);
+    expect([q.disqualType, q.disqualToInt()]).toEqual([DisqualType.idle, 0]);
+    q.revive();
+    expect([q.day, q.disqualType, q.disqualToInt()]).toEqual([3, DisqualType.beforeShooting, 4]);
   });
 
   it('gives back an earlier disqualification and its day when the kill is taken back', () => {

@@ -1,8 +1,12 @@
 import { IntList, PrefillList } from './safe-list';
 
+function newNight(): IntList {
+  return new IntList();
+}
+
 /** The mafia's targets: per night from 1, shooter seat to target seat, 0 for none. */
 export class Shots {
-  readonly nights = new PrefillList(() => new IntList());
+  readonly nights = new PrefillList(newNight);
 
   /** Creates the night when it is missing. */
   get(night: number, shooter: number): number {
@@ -24,7 +28,8 @@ export class Shots {
     const targets = this.nights.get(night);
     const target = targets.get(shooters[0]);
     if (target <= 0) return 0;
-    return shooters.every((shooter) => targets.get(shooter) === target) ? target : 0;
+    for (const shooter of shooters) if (targets.get(shooter) !== target) return 0;
+    return target;
   }
 
   /** Shooter to target for the shooters with a target, in seat order. */

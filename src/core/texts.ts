@@ -51,7 +51,7 @@ function votingAnnouncement(game: Game, stage: Stage): string {
 }
 
 /** Who speaks again at the stage: the split's candidates in a first round, else the round's leaders. */
-function respeechPlayers(game: Game, stage: Stage): number[] {
+function respeechPlayers(game: Game, stage: Stage): readonly number[] {
   const day = game.voting.get(stage.day);
   const divided = dividedOf(game, stage, day.getCandidates(stage.index));
   return divided.length > 0 && stage.index <= 1 ? divided : day.winners(stage.index);

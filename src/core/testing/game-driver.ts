@@ -215,10 +215,11 @@ export function gameSnapshot(game: Game): unknown {
     days: trimEmpty(
       game.voting.days.items.map((d) => {
         const rounds = trimEmpty(d.rounds.items.map((r) => trimZeros(r.items)));
-        const empty = d.opener === 1 && rounds.length === 0 && d.lifters.size === 0 && d.divided.length === 0;
+        const empty =
+          d.opener === 1 && rounds.length === 0 && d.getLifterCount() === 0 && d.divided.length === 0;
         return empty && trimZeros(d.nominations.items).length === 0
           ? []
-          : [d.opener, trimZeros(d.nominations.items), rounds, [...d.lifters], [...d.divided]];
+          : [d.opener, trimZeros(d.nominations.items), rounds, d.getLifters(), [...d.divided]];
       }),
     ),
   };

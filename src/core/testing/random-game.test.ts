@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { DisqualType } from '../disqual-type';
+import type { Game } from '../game';
 import { GameStatus } from '../game-status';
 import { isMafia } from '../role';
 import { StageType } from '../stage-type';
@@ -7,6 +9,20 @@ import { gameSnapshot, stageCode } from './game-driver';
 import { arbitraryGame, randomGame } from './random-game';
 
 const runs = { numRuns: 200, seed: 20240601 };
+
+/** A removal has both its moment and its type, or neither: an idle one only while the seat is out. */
+function expectWholeRemovals(game: Game): void {
+  for (const { position, quit } of game.players) {
+    const stored = quit.disqualToInt();
+    const whole =
+      quit.disqualType === null
+        ? stored === null
+        : quit.disqualType === DisqualType.idle
+          ? stored === 0 && (quit.voted || quit.shooted)
+          : stored !== null && stored > 0 && quit.day > 0;
+    expect(whole, `seat ${position} at ${stageCode(game.stage)}`).toBe(true);
+  }
+}
 
 /** The stored form's replay makes at most 1000 steps, so every game must end within them. */
 const replayLimit = 1000;
@@ -25,13 +41,21 @@ describe('Random legal games', () => {
     );
   });
 
-  it('end with the winner that the players left in the game give', () => {
+  it('end with the winner that the players remaining at the last stage give', () => {
     fc.assert(
       fc.property(arbitraryGame({ forcedStops: 0 }), ({ game }) => {
-        const left = game.getAlivePlayers().map((seat) => game.getPlayer(seat));
+        // A seat removed at that stage still remains for it; the player of last words does not.
+        const result = game.result;
+        game.goPrev();
+        const { type, player } = game.stage;
+        const leaver = type === StageType.Shooted || type === StageType.Voted ? player : 0;
+        const left = game
+          .getAlivePlayers()
+          .filter((seat) => seat !== leaver)
+          .map((seat) => game.getPlayer(seat));
         const mafia = left.filter((p) => isMafia(p.role)).length;
         const civilians = left.length - mafia;
-        expect(game.result).toBe(mafia === 0 ? GameStatus.civWin : GameStatus.mafWin);
+        expect(result).toBe(mafia === 0 ? GameStatus.civWin : GameStatus.mafWin);
         if (mafia > 0) expect(mafia).toBeGreaterThanOrEqual(civilians);
       }),
       runs,
@@ -47,9 +71,11 @@ describe('Random legal games', () => {
           const game = randomGame(seed, {
             maxSteps,
             onStep: (g) => {
+              expectWholeRemovals(g);
               const reached = gameSnapshot(g);
               const round = g.stage.index;
               g.goPrev();
+              expectWholeRemovals(g);
               g.goNext(g.nextStage()!);
               expect(gameSnapshot(g)).toEqual(reached);
               expect(g.stage.index).toBe(round);
@@ -73,7 +99,7 @@ describe('Random legal games', () => {
   it('step back to the start from the end and play forward again', () => {
     fc.assert(
       fc.property(arbitraryGame(), ({ game }) => {
-        const disqualified = game.players.map((p) => p.quit.disqualType);
+        const removed = game.players.map((p) => p.quit.disqualType !== null);
         game.switchToStart();
         expect([stageCode(game.stage), game.history.length, game.result, game.stop]).toEqual([
           'Dealing 0/0',
@@ -82,9 +108,27 @@ describe('Random legal games', () => {
           null,
         ]);
         expect(game.players.some((p) => p.quit.voted || p.quit.shooted)).toBe(false);
-        expect(game.players.map((p) => p.quit.disqualType)).toEqual(disqualified);
+        expect(game.players.map((p) => p.quit.disqualType !== null)).toEqual(removed);
+        expectWholeRemovals(game);
         game.switchToState(() => false);
+        expectWholeRemovals(game);
         expect(game.history.length).toBeLessThanOrEqual(replayLimit);
+        // The reader's replay, which takes each stage's standings once, plays the same game, also as a
+        // read game starts it: with no day opened yet and the removals known by their moments alone.
+        for (const read of [false, true]) {
+          const start = (): void => {
+            game.switchToStart();
+            if (!read) return;
+            for (const { quit } of game.players) quit.setDisqualFromInt(quit.disqualToInt());
+            for (const day of game.voting.days.items) day.opener = 1;
+          };
+          start();
+          game.switchToState(() => false);
+          const played = gameSnapshot(game);
+          start();
+          game.replayUntil(() => false);
+          expect(gameSnapshot(game)).toEqual(played);
+        }
       }),
       runs,
     );

@@ -1,0 +1,153 @@
+// Rebuilding a read game: the form keeps the referee's inputs, so the game is played again from the
+// deal through the stage machine as far as its stored stage, its end or its stop moment. The replay is
+// bounded and never fails. A game whose record does not lead where its form says stays where the
+// replay ends; a finished or stopped one keeps its stored winner and stop moment there.
+import { DailyVoting } from './daily-voting';
+import { DisqualType } from './disqual-type';
+import type { Game } from './game';
+import { GameMoment } from './game-moment';
+import type { GameStatus } from './game-status';
+import type { Stage } from './stage';
+import { StageType } from './stage-type';
+
+export interface ReplayPlan {
+  /** The stored stage; of a finished or stopped game only its day counts. */
+  readonly target: Stage;
+  /** Whether the stored stage names its voting round. */
+  readonly withRound: boolean;
+  /** The stored winner; none for a game in progress. */
+  readonly result: GameStatus | null;
+  /** The stored moment of a forced stop; only with a winner. */
+  readonly stop: GameMoment | null;
+  /** Day to the candidates marked as splitting its vote, in marking order. */
+  readonly marks: ReadonlyMap<number, readonly number[]>;
+  /** The night, shooter and victim of each shot in turn. */
+  readonly shots: readonly number[];
+}
+
+/** Plays the read game on to where its form says, then puts back what the replay set aside. */
+export function replay(game: Game, plan: ReplayPlan): void {
+  if (plan.result === null) replayToStage(game, plan);
+  else if (plan.stop === null) replayToEnd(game, plan, plan.result);
+  else replayToStop(game, plan, plan.result, plan.stop);
+  if (plan.marks.size > 0) {
+    for (const [day, seats] of plan.marks) {
+      const divided = game.voting.get(day).divided;
+      divided.splice(0, divided.length, ...seats);
+    }
+  }
+  // A removal read as idle was given at the seat's last words: the stage it left at.
+  for (const player of game.players) {
+    if (player.quit.disqualType === DisqualType.idle && (player.quit.voted || player.quit.shooted)) {
+      const left = game.getQuitStage(player);
+      if (left !== null) player.quit.placeIdle(left);
+    }
+  }
+}
+
+function fillShots(game: Game, shots: readonly number[], test: (night: number) => boolean): void {
+  for (let i = 0; i + 2 < shots.length; i += 3) {
+    if (test(shots[i])) game.shots.set(shots[i], shots[i + 1], shots[i + 2]);
+  }
+}
+
+/**
+ * Marks stand for a whole day, yet they may have been made at a later round than one replayed now.
+ * At a round's announcement the day's marks are put in place only when the split they give is what
+ * the round's stored votes come to once the open ones go to the last candidate, as leaving the
+ * announcement with them would write it; otherwise the round went without a split.
+ */
+function placeMarks(game: Game, marks: ReadonlyMap<number, readonly number[]>): void {
+  const stage = game.stage;
+  if (stage.type !== StageType.Voting || stage.player !== 0) return;
+  const seats = marks.get(stage.day);
+  if (seats === undefined) return;
+  const daily = game.voting.get(stage.day);
+  daily.divided.splice(0, daily.divided.length, ...seats);
+  const divider = game.getDivider(stage);
+  if (divider === null) return;
+  const alive = game.getAlivePlayers();
+  const split = new DailyVoting();
+  split.divided.push(...seats);
+  divider.divide(split, 1, alive);
+  const stored = daily.getVotes(stage.index);
+  const last = daily.getCandidates(stage.index).at(-1) ?? 0;
+  for (const seat of alive) {
+    if (split.getVote(1, seat) !== (stored.get(seat) || last)) {
+      daily.divided.length = 0;
+      return;
+    }
+  }
+}
+
+// The tests that end a replay. They are plain functions, as the replay asks one at every step.
+
+function isAt(game: Game, target: Stage, withRound: boolean): boolean {
+  return game.stage.equals(target) && (!withRound || game.stage.index === target.index);
+}
+
+function isAtMoment(stage: Stage, day: number, moment: GameMoment): boolean {
+  return stage.type !== StageType.GameOver && stage.day === day && GameMoment.fromStage(stage).equals(moment);
+}
+
+/** At the moment, and at or past the first speech of the day, or at the last stage of the day with the moment. */
+function isAtDayMoment(game: Game, first: Stage, moment: GameMoment): boolean {
+  if (!isAtMoment(game.stage, first.day, moment)) return false;
+  if (game.compareStages(first, game.stage) <= 0) return true;
+  const next = game.nextStage();
+  return next === null || !isAtMoment(next, first.day, moment);
+}
+
+function play(game: Game, marks: ReadonlyMap<number, readonly number[]>, done: () => boolean): void {
+  game.replayUntil(() => {
+    placeMarks(game, marks);
+    return done();
+  });
+}
+
+/**
+ * An unfinished game comes back at its stored stage, in its stored round when one is stored. The
+ * shooters of a night get their own stages only while their targets differ: a game standing at one
+ * of them gets that night's targets once it is there.
+ */
+function replayToStage(game: Game, plan: ReplayPlan): void {
+  const { target, withRound } = plan;
+  const held = target.type === StageType.Shooting && target.player > 0 ? target.day : 0;
+  fillShots(game, plan.shots, (night) => night !== held);
+  play(game, plan.marks, () => isAt(game, target, withRound));
+  // Short of its stage the night was played without them, and so it stays.
+  if (held > 0 && isAt(game, target, withRound)) fillShots(game, plan.shots, (night) => night === held);
+}
+
+/** A finished game is played to its end; the end the replay reaches wins over the stored one. */
+function replayToEnd(game: Game, plan: ReplayPlan, result: GameStatus): void {
+  fillShots(game, plan.shots, () => true);
+  play(game, plan.marks, () => game.isGameOver);
+  if (game.isGameOver) return;
+  game.forceStop(result);
+  game.stop = null;
+}
+
+/**
+ * A stopped game is stopped again at a stage of its stored day that has the stored moment: one stopped
+ * during a day's speeches and votes at seat 1's speech, or the first later stage of that day; one
+ * stopped during a night at the night's shooting, before anybody is killed; one stopped at the last
+ * words after a vote at the first voted-out player's last words. A stored day that does not fit the
+ * moment gives way to the day of the moment. Short of the moment, or past the end the replay reaches,
+ * the game is stopped where the replay ends, with its stored winner and moment.
+ */
+function replayToStop(game: Game, plan: ReplayPlan, result: GameStatus, moment: GameMoment): void {
+  fillShots(game, plan.shots, () => true);
+  const stored = plan.target.day;
+  const byDay = moment.isAfterShooting && (moment.day === stored || moment.day !== stored + 1);
+  const day = byDay ? moment.day : moment.day - 1;
+  if (byDay) {
+    const first = game.getDisqualStage(day, false);
+    play(game, plan.marks, () => isAtDayMoment(game, first, moment));
+  } else {
+    play(game, plan.marks, () => isAtMoment(game.stage, day, moment));
+  }
+  if (game.isGameOver) game.goPrev();
+  game.forceStop(result);
+  game.stop = moment;
+}
