@@ -99,6 +99,10 @@ function isAtDayMoment(game: Game, first: Stage, moment: GameMoment): boolean {
 }
 
 function play(game: Game, marks: ReadonlyMap<number, readonly number[]>, done: () => boolean): void {
+  if (marks.size === 0) {
+    game.replayUntil(done);
+    return;
+  }
   game.replayUntil(() => {
     placeMarks(game, marks);
     return done();

@@ -285,6 +285,26 @@ describe('Stepping', () => {
     expect(game.voting.get(1).opener).toBe(1);
   });
 
+  it('gives back every stage passed as it was, however large its day, seat or round', () => {
+    const passed = [
+      new IndexStage(StageType.Voting, 2, 7, 3),
+      new IndexStage(StageType.ReSpeech, 31, 15, 0),
+      new IndexStage(StageType.Lift, 40000, 3, 40),
+      new Stage(StageType.Speech, 32767, 31),
+      new Stage(StageType.Shooting, 5, 99),
+    ];
+    const game = newGame();
+    for (const stage of passed) game.goNext(stage);
+    game.goNext(Stage.comIntro);
+    expect(game.history.slice(1).map((s) => [s.toString(), s instanceof IndexStage])).toEqual(
+      passed.map((s) => [s.toString(), s instanceof IndexStage]),
+    );
+    for (const stage of [...passed].reverse()) {
+      game.goPrev();
+      expect([game.stage.toString(), game.stage.index]).toEqual([stage.toString(), stage.index]);
+    }
+  });
+
   it('records the vote and the night kill and takes them back stepping back', () => {
     const game = newGame();
     play(game, { shoot: 2 }, { nominate: [[4, 6]] });

@@ -121,15 +121,15 @@ export class Game extends BaseGame {
       case StageType.Briefing:
         return Stage.comIntro;
       case StageType.ComIntro:
-        return new Stage(StageType.Speech, 1, this.getFirstAlive());
+        return Stage.of(StageType.Speech, 1, this.getFirstAlive());
       case StageType.Shooted:
-        return this.resultStage() ?? new Stage(StageType.Speech, d, this.getNextOpener(d));
+        return this.resultStage() ?? Stage.of(StageType.Speech, d, this.getNextOpener(d));
       case StageType.Speech: {
         const over = this.resultStage();
         if (over !== null) return over;
         const next = this.getNextSpeaker();
-        if (next !== 0) return new Stage(StageType.Speech, d, next);
-        return this.hasVoting() ? new IndexStage(StageType.Voting, d, 0, 1) : Stage.shooting(d);
+        if (next !== 0) return Stage.of(StageType.Speech, d, next);
+        return this.hasVoting() ? IndexStage.ofRound(StageType.Voting, d, 0, 1) : Stage.shooting(d);
       }
       case StageType.Voting:
         return this.afterVoting();
@@ -139,13 +139,13 @@ export class Game extends BaseGame {
         const over = this.resultStage();
         if (over !== null) return over;
         if (this.isVotingCancelledAt(s)) return Stage.shooting(d);
-        return new IndexStage(StageType.Voting, d, 0, r + 1);
+        return IndexStage.ofRound(StageType.Voting, d, 0, r + 1);
       }
       case StageType.Lift: {
         const over = this.resultStage();
         if (over !== null) return over;
         if (!this.isLifted()) return Stage.shooting(d);
-        return new IndexStage(StageType.Voted, d, this.first(this.candidatesOf(d, r)), r);
+        return IndexStage.ofRound(StageType.Voted, d, this.first(this.candidatesOf(d, r)), r);
       }
       case StageType.Voted: {
         const winners = this.winnersOf(d, r);
@@ -162,7 +162,7 @@ export class Game extends BaseGame {
           for (const shooter of this.mafiaSeats()) if (shooter > p) return Stage.shooting(d, shooter);
           return Stage.donCheck(d);
         }
-        if (d === 1 && this.getPlayer(victim).role === Role.Com) return new Stage(StageType.ComKill, d);
+        if (d === 1 && this.getPlayer(victim).role === Role.Com) return Stage.of(StageType.ComKill, d);
         return Stage.donCheck(d);
       }
       case StageType.ComKill:
@@ -173,8 +173,8 @@ export class Game extends BaseGame {
         const over = this.resultStage();
         if (over !== null) return over;
         const victim = this.getShooted();
-        if (victim > 0) return new Stage(StageType.Shooted, d + 1, victim);
-        return new Stage(StageType.Speech, d + 1, this.getNextOpener(d + 1));
+        if (victim > 0) return Stage.of(StageType.Shooted, d + 1, victim);
+        return Stage.of(StageType.Speech, d + 1, this.getNextOpener(d + 1));
       }
       case StageType.GameOver:
         return null;
@@ -193,21 +193,21 @@ export class Game extends BaseGame {
       const divided = this.getDivided(candidates);
       if (divided.length > 0) {
         return r > 1
-          ? new IndexStage(StageType.Lift, d, 0, r)
-          : new IndexStage(StageType.ReSpeech, d, divided[0], r);
+          ? IndexStage.ofRound(StageType.Lift, d, 0, r)
+          : IndexStage.ofRound(StageType.ReSpeech, d, divided[0], r);
       }
-      return new IndexStage(StageType.Voting, d, this.first(candidates), r);
+      return IndexStage.ofRound(StageType.Voting, d, this.first(candidates), r);
     }
     const next = this.getNextPlayerToVote(s, candidates);
-    if (next > 0) return new IndexStage(StageType.Voting, d, next, r);
+    if (next > 0) return IndexStage.ofRound(StageType.Voting, d, next, r);
     const winners = this.winnersOf(d, r);
-    if (winners.length === 1) return new IndexStage(StageType.Voted, d, winners[0], r);
+    if (winners.length === 1) return IndexStage.ofRound(StageType.Voted, d, winners[0], r);
     if (winners.length === 0) {
       return candidates.length === this.aliveCount()
         ? Stage.shooting(d)
-        : new IndexStage(StageType.Lift, d, 0, r);
+        : IndexStage.ofRound(StageType.Lift, d, 0, r);
     }
-    return new IndexStage(StageType.ReSpeech, d, 0, r);
+    return IndexStage.ofRound(StageType.ReSpeech, d, 0, r);
   }
 
   private first(seats: readonly number[]): number {
@@ -287,9 +287,9 @@ export class Game extends BaseGame {
   /** The stage of that type for the seat after the current stage's player in the list. */
   private nextSpeaker(seats: readonly number[], type: StageType): Stage | null {
     const { day, player, index } = this.stage;
-    if (player === 0) return seats.length > 0 ? new IndexStage(type, day, seats[0], index) : null;
+    if (player === 0) return seats.length > 0 ? IndexStage.ofRound(type, day, seats[0], index) : null;
     const i = seats.indexOf(player);
-    return i >= 0 && i + 1 < seats.length ? new IndexStage(type, day, seats[i + 1], index) : null;
+    return i >= 0 && i + 1 < seats.length ? IndexStage.ofRound(type, day, seats[i + 1], index) : null;
   }
 
   /** More than half of the players in the game voted to lift. */
@@ -527,8 +527,8 @@ export class Game extends BaseGame {
   getQuitStage(player: Player): Stage | null {
     const quit = player.quit;
     if (quit.day === 0) return null;
-    if (quit.shooted) return new Stage(StageType.Shooted, quit.day + 1, player.position);
-    if (quit.voted) return new Stage(StageType.Voted, quit.day, player.position);
+    if (quit.shooted) return Stage.of(StageType.Shooted, quit.day + 1, player.position);
+    if (quit.voted) return Stage.of(StageType.Voted, quit.day, player.position);
     if (quit.disqualStage !== null) return quit.disqualStage;
     if (quit.disqualType === DisqualType.beforeShooting)
       return this.getDisqualStage(quit.day, true, player.position);
@@ -540,7 +540,7 @@ export class Game extends BaseGame {
   /** Where a disqualification without a recorded stage takes effect: the previous night's shooting, or a speech of the day. */
   getDisqualStage(day: number, beforeShooting: boolean, player?: number): Stage {
     if (beforeShooting) return Stage.shooting(day - 1);
-    return new Stage(StageType.Speech, day, player ?? this.daily(day).opener);
+    return Stage.of(StageType.Speech, day, player ?? this.daily(day).opener);
   }
 
   /** Negative, 0 or positive as a comes before, with or after b. */
@@ -965,7 +965,7 @@ function unpackStage(kept: number | Stage): Stage {
   const type: StageType = (kept >> 1) & 15;
   const player = (kept >> 5) & 31;
   const day = kept >> 15;
-  return kept & 1 ? new IndexStage(type, day, player, (kept >> 10) & 31) : new Stage(type, day, player);
+  return kept & 1 ? IndexStage.ofRound(type, day, player, (kept >> 10) & 31) : Stage.of(type, day, player);
 }
 
 function isRound(type: StageType): boolean {

@@ -9,6 +9,19 @@ const nightTypes = new Set([
   StageType.ComCheck,
 ]);
 
+// The stages of a game's first days, one object each for every game, by type, day and seat (and
+// round): a stage never changes, and each game read passes dozens of them. Some thousands at most.
+const plainStages: (Stage | undefined)[][][] = [];
+const roundStages: (IndexStage | undefined)[][][] = [];
+
+function isShared(type: StageType, day: number, player: number, round: number): boolean {
+  return fits(type, 16) && fits(day, 32) && fits(player, 16) && fits(round, 4);
+}
+
+function fits(value: number, bound: number): boolean {
+  return Number.isInteger(value) && value >= 0 && value < bound;
+}
+
 /** An immutable point of a game: stage type, day and seat (0 when none). */
 export class Stage {
   constructor(
@@ -20,21 +33,28 @@ export class Stage {
   static readonly briefing = new Stage(StageType.Briefing, 0);
   static readonly comIntro = new Stage(StageType.ComIntro, 0);
 
+  /** The stage; one object for all games while its day and seat are small. */
+  static of(type: StageType, day: number, player = 0): Stage {
+    if (!isShared(type, day, player, 0)) return new Stage(type, day, player);
+    const seats = ((plainStages[type] ??= [])[day] ??= []);
+    return (seats[player] ??= new Stage(type, day, player));
+  }
+
   /** Player 1 for a mafia win, 0 for a civilian win. */
   static gameOver(day: number, player: number): Stage {
-    return new Stage(StageType.GameOver, day, player);
+    return Stage.of(StageType.GameOver, day, player);
   }
 
   static donCheck(day: number): Stage {
-    return new Stage(StageType.DonCheck, day);
+    return Stage.of(StageType.DonCheck, day);
   }
 
   static comCheck(day: number): Stage {
-    return new Stage(StageType.ComCheck, day);
+    return Stage.of(StageType.ComCheck, day);
   }
 
   static shooting(day: number, player = 0): Stage {
-    return new Stage(StageType.Shooting, day, player);
+    return Stage.of(StageType.Shooting, day, player);
   }
 
   /** The voting round; 0 for a stage that carries none. */
@@ -81,6 +101,13 @@ export class IndexStage extends Stage {
     private readonly round: number,
   ) {
     super(type, day, player);
+  }
+
+  /** The stage; one object for all games while its day, seat and round are small. */
+  static ofRound(type: StageType, day: number, player: number, round: number): IndexStage {
+    if (!isShared(type, day, player, round)) return new IndexStage(type, day, player, round);
+    const seats = ((roundStages[type] ??= [])[day] ??= []);
+    return (seats[player * 4 + round] ??= new IndexStage(type, day, player, round));
   }
 
   override get index(): number {
