@@ -4,6 +4,7 @@ import { Profile } from '../core/profile';
 import type { AppState } from '../model/app-state';
 import { StoreLockedError, StoreUnreadableError } from '../model/device-store-errors';
 import { AuthStore } from '../model/sign-in';
+import { logErrorSafely } from '../model/safe-log';
 import { Colors } from './common/colors';
 import { showError, showFailure } from './common/failures';
 import { useRedraw } from './common/model-view';
@@ -166,7 +167,7 @@ export function NavigationView(): ReactElement {
     void start()
       .catch((error: unknown) => {
         // Its code could not be fetched: only a reload can help.
-        console.error(error);
+        logErrorSafely(error);
         return loadFailedText;
       })
       .then((failure) => {
