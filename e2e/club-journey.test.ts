@@ -20,10 +20,20 @@ test('a game moved to the club is listed and counted by the club', async ({ page
   await page.getByRole('button', { name: 'Создать игру' }).click();
   await expectNoSeriousViolations(page, 'the game settings');
   await page.getByRole('checkbox', { name: 'ФИИМ' }).check();
-  await page.getByPlaceholder('Тег, например: "Рейтинг"').fill('Финал');
+  // A second mistake's message takes the place of the first at once.
+  const tag = page.getByPlaceholder('Тег, например: "Рейтинг"');
+  await page.getByRole('button', { name: 'Добавить тег' }).tap();
+  const noTag = page.getByText('Укажите тег, который нужно добавить');
+  await expect(noTag).toBeVisible();
+  await tag.fill('Финал;');
+  await page.getByRole('button', { name: 'Добавить тег' }).tap();
+  // Well before the first message's time is up.
+  await expect(page.getByText(/^Теги могут содержать только буквы/)).toBeVisible({ timeout: 2000 });
+  await expect(noTag).toHaveCount(0);
+  await tag.fill('Финал');
   await page.getByRole('button', { name: 'Добавить тег' }).click();
   await page.getByRole('button', { name: 'Выбрать игроков' }).click();
-  await addNewPlayer(page, 1, player);
+  await addNewPlayer(page, 1, player, true);
   await expectNoSeriousViolations(page, 'the seat picker');
   await page.getByRole('button', { name: 'Начать игру' }).click();
   await expect(page.getByRole('button', { name: 'Игра #1', exact: true })).toBeVisible();
@@ -81,6 +91,14 @@ test('a game moved to the club is listed and counted by the club', async ({ page
   await expectNoSeriousViolations(page, 'the technical defeat');
   await page.getByRole('button', { name: 'ППК' }).click();
   await expect(stage(page)).toHaveText('победа мирных');
+  // A FIIM extra points dialog refuses what is no number, in a red that reads on the dialog.
+  await expect(page.getByRole('switch', { name: 'Рейтинг ФИИМ' })).toBeChecked();
+  await page.getByTestId('points of 2').tap();
+  await page.getByRole('textbox', { name: 'Доп. баллы' }).fill('много');
+  await page.getByRole('button', { name: 'Сохранить' }).tap();
+  await expect(page.getByText('Некорректное значение')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the extra points dialog');
+  await page.getByRole('button', { name: 'Отмена' }).tap();
 
   // The protocol scrolls under its title bar, never over it.
   await page.getByRole('button', { name: 'Детализация игры' }).click();
@@ -107,6 +125,10 @@ test('a game moved to the club is listed and counted by the club', async ({ page
   const clubId = createClub(club, referee);
   await page.reload();
   await expect(page.getByRole('link', { name: club })).toBeVisible();
+  // The club has no games yet, and the tab says so.
+  await expect(page.getByText('Клубные игры')).toBeVisible();
+  await expect(page.getByText('Игр пока нет')).toBeVisible();
+  await page.screenshot({ path: 'test-results/no-club-games.png' });
   await page.getByText('Игра #1', { exact: true }).click();
   await longPress(page, stage(page));
   await page.getByRole('menuitem', { name: 'Перенести игру в клуб' }).click();

@@ -14,7 +14,7 @@ import {
   stepBack,
   tapSeats,
 } from './game-steps';
-import { confirm, dismissMenu, longPress, swipe } from './touch';
+import { chooseFromMenu, confirm, dismissMenu, longPress, swipe } from './touch';
 
 /** The seat numbers of the badges on a protocol card, in order. */
 function badges(card: Locator): Promise<string[]> {
@@ -37,7 +37,12 @@ test('a referee plays a complete game by touch', async ({ page }) => {
   await expect(stage(page)).toHaveText('речь #1');
   await nominate(page, 3);
   await expect(seat(page, 3).getByLabel('Выставлен')).toBeVisible();
+  // A technical foul shows as a named picture until it is taken back.
+  await chooseFromMenu(page, seat(page, 7), 'Поставить тех. фол');
+  await expect(seat(page, 7).getByRole('img', { name: 'Тех. фол' })).toBeVisible();
   await expectNoSeriousViolations(page, 'a speech with a nomination');
+  await chooseFromMenu(page, seat(page, 7), 'Убрать тех. фол');
+  await expect(seat(page, 7).getByRole('img', { name: 'Тех. фол' })).toHaveCount(0);
   await next(page, 'речь #2');
   await next(page, 'речь #3');
   await next(page, 'речь #4');
@@ -147,7 +152,11 @@ test('a referee plays a complete game by touch', async ({ page }) => {
   const day1 = page.getByTestId('day 1');
   await expect(day1.getByTestId('group card')).toContainText('Попил');
   expect(await badges(day1.getByTestId('group card'))).toEqual(['1', '4', '7']);
+  // Folded, the group card alone shows: nothing of the cards it unfolds into.
+  await expect(day1.getByTestId('card 3')).toBeHidden();
+  await day1.getByTestId('group card').screenshot({ path: 'test-results/folded-group-card.png' });
   await day1.getByTestId('group card').tap();
+  await expect(day1.getByTestId('card 3')).toBeVisible();
   expect(await badges(day1.getByTestId('card 3'))).toEqual(['6', '7', '8', '9', '10']);
   expect(await badges(day1.getByTestId('card 8'))).toEqual(['1', '2', '3', '4', '5']);
   const night1 = page.getByTestId('night 1');
@@ -186,6 +195,9 @@ test('a referee plays a complete game by touch', async ({ page }) => {
     '933',
     '1033',
   ]);
+  // The lifts are drawn pictures, not a glyph that a phone may lack.
+  await expect(table.getByRole('img', { name: '👍' })).toHaveCount(3);
+  await table.screenshot({ path: 'test-results/voting-table.png' });
   await expectNoSeriousViolations(page, 'the voting table');
   await table.getByRole('button', { name: 'OK' }).tap();
   await expect(table).toBeHidden();

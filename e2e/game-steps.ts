@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe';
 import { chooseFromMenu, swipe } from './touch';
 
 // The referee's steps on the game screen, by touch, for any journey that runs a game.
@@ -53,10 +54,10 @@ export async function giveRoles(page: Page, { don, mafia, sheriff }: Deal): Prom
       .getByRole('button', { name: role, exact: true })
       .nth(position - 1)
       .tap();
-  await give(don, 'Don');
-  await give(mafia[0], 'Maf');
-  await give(mafia[1], 'Maf');
-  await give(sheriff, 'Com');
+  await give(don, 'Дон');
+  await give(mafia[0], 'Мафия');
+  await give(mafia[1], 'Мафия');
+  await give(sheriff, 'Шериф');
 }
 
 /** Gives the roles on the deal's rows and steps on to the first speech. */
@@ -167,13 +168,28 @@ export async function seatName(page: Page, position: number): Promise<string> {
   return text.split('\n')[1]?.trim() ?? '';
 }
 
-/** Picks a new player's seat field, registers him through the picker's dialog and keeps him there. */
-export async function addNewPlayer(page: Page, position: number, name: string): Promise<void> {
+/**
+ * Picks a new player's seat field, registers him through the picker's dialog and keeps him there;
+ * `mistakeFirst` has the dialog refuse an address without a domain first, and scans it so.
+ */
+export async function addNewPlayer(
+  page: Page,
+  position: number,
+  name: string,
+  mistakeFirst = false,
+): Promise<void> {
   const field = page.getByPlaceholder(`Игрок №${position}`, { exact: true });
   await field.fill(name);
   await page.getByRole('option', { name: /Добавить нового игрока/ }).click();
   await expect(page.getByText(`Добавить игрока "${name}"?`)).toBeVisible();
-  await page.getByPlaceholder('Контактный email').fill(`${name.toLowerCase()}@example.com`);
+  const email = page.getByRole('textbox', { name: 'Контактный email' });
+  if (mistakeFirst) {
+    await email.fill(name.toLowerCase());
+    await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+    await expect(page.getByText('Введите корректный email')).toBeVisible();
+    await expectNoSeriousViolations(page, 'the new player dialog');
+  }
+  await email.fill(`${name.toLowerCase()}@example.com`);
   await page.getByRole('button', { name: 'Добавить', exact: true }).click();
   await expect(field).toHaveValue(name);
 }

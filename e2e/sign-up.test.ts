@@ -20,5 +20,7 @@ test('refuses a wrong password with a message', async ({ page }) => {
   await expect(page.getByText('Неправильный логин или пароль')).toBeVisible();
   await page.getByText('Создать новый аккаунт?').click();
   await expect(page.getByLabel('Подтверждение')).toBeVisible();
+  // The address gets the phone's e-mail keyboard.
+  await expect(page.getByLabel('Email', { exact: true })).toHaveAttribute('inputmode', 'email');
   await expectNoSeriousViolations(page, 'the sign-up form');
 });

@@ -55,9 +55,18 @@ export async function drag(
   target: Locator,
   dx: number,
   dy: number,
+  whileHeld?: () => Promise<void>,
+): Promise<void> {
+  await dragFrom(page, await centreOf(target), dx, dy, whileHeld);
+}
+
+async function dragFrom(
+  page: Page,
+  from: Point,
+  dx: number,
+  dy: number,
   whileHeld: () => Promise<void> = async () => {},
 ): Promise<void> {
-  const from = await centreOf(target);
   const at = (share: number) => ({ x: from.x + Math.round(dx * share), y: from.y + Math.round(dy * share) });
   await withFinger(page, from, async (move) => {
     const steps = 8;
@@ -77,6 +86,11 @@ export function swipe(
   whileHeld?: () => Promise<void>,
 ): Promise<void> {
   return drag(page, target, dx, 0, whileHeld);
+}
+
+/** Swipes sideways from a point of the screen, wherever nothing in particular is drawn there. */
+export function swipeAt(page: Page, from: Point, dx: number): Promise<void> {
+  return dragFrom(page, from, dx, 0);
 }
 
 /** Pulls the list down from its top, as a reload is asked for. */

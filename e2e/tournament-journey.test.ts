@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { register, signIn, signUpAll } from './accounts';
-import { expectNoSeriousViolations } from './axe';
+import { expectNoSeriousViolations, settle } from './axe';
 import { playShortGame, seatName, shortGameTotals } from './game-steps';
 import { createClub } from './service-commands';
-import { confirm, pullToRefresh, swipe } from './touch';
+import { confirm, pullToRefresh, swipe, swipeAt } from './touch';
 import { addPicked, openTab, pickDay, removeByMenu, tab, topPage } from './tournament-steps';
 
 const tabs = ['Описание', 'Участники', 'Игры', 'Рейтинг', 'Награды', 'Админы'];
@@ -89,15 +89,33 @@ test('a tournament from its creation to its published scores', async ({ page, br
   await openTab(page, 'Описание');
   await swipe(page, topPage(page).getByText('Казань, Соединенные Штаты'), -150);
   await expect(tab(page, 'Участники')).toHaveAttribute('aria-selected', 'true');
+  // Also below a short tab's content, where a swipe to the right on the first tab stays in the app.
+  const screen = page.viewportSize() ?? { width: 412, height: 839 };
+  const below = { x: Math.round(screen.width / 2), y: screen.height - 60 };
+  await openTab(page, 'Описание');
+  await swipeAt(page, below, -150);
+  await expect(tab(page, 'Участники')).toHaveAttribute('aria-selected', 'true');
+  await swipeAt(page, below, 150);
+  await expect(tab(page, 'Описание')).toHaveAttribute('aria-selected', 'true');
+  await swipeAt(page, below, 150);
+  await expect(tab(page, 'Описание')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('banner').last()).toHaveText(/Весенний кубок Казани/);
 
   for (const name of ['Игры', 'Рейтинг', 'Награды']) {
     await openTab(page, name);
     await expectNoSeriousViolations(page, `the tournament's tab ${name}`);
   }
 
+  // A game of the tournament picked by hand: its stage is named for screen readers.
+  await openTab(page, 'Игры');
+  await topPage(page).getByRole('button', { name: 'Новая игра' }).tap();
+  await expect(page.getByRole('combobox', { name: 'Стадия' })).toHaveText('Отборы');
+  await expect(page.getByLabel('Коэффициент')).toHaveAttribute('inputmode', 'decimal');
+  await expectNoSeriousViolations(page, "a tournament game's settings");
+  await topPage(page).getByRole('button', { name: 'Назад' }).tap();
+
   // The seating wizard: one table of ten, two rounds, the referee at the table. With a team of two
   // the seating is refused and nothing is created.
-  await openTab(page, 'Игры');
   await seatTwoRounds(page, referee, true);
   await expect(
     page.getByText(
@@ -158,7 +176,11 @@ test('a tournament from its creation to its published scores', async ({ page, br
   await openTab(page, 'Награды');
   await expect(topPage(page).getByText(don, { exact: true }).first()).toBeVisible();
   await expect(topPage(page).getByText('1.6', { exact: true }).first()).toBeVisible();
+  await expectWholePictures(page, 'podium');
   await topPage(page).getByRole('button', { name: 'Назад' }).tap();
+  // Its card shows the published points at once.
+  const card = page.getByRole('button', { name: /Весенний кубок Казани/ });
+  await expect(card.getByLabel('Баллы добавлены')).toBeVisible();
   await page.getByRole('button', { name: 'Рейтинг', exact: true }).tap();
   const federation = page.getByTestId('pull-to-refresh').filter({ visible: true });
   await pullToRefresh(page, federation);
@@ -172,8 +194,29 @@ test('a tournament from its creation to its published scores', async ({ page, br
   await expect(page.getByRole('banner').last()).toHaveText(new RegExp(don));
   await expect(topPage(page)).toContainText('Весенний кубок Казани');
   await expect(topPage(page)).toContainText('46баллов');
+  await expectWholePictures(page, 'tournaments');
   await expectNoSeriousViolations(page, "a player's tournaments");
 });
+
+/** The place medals of the top page stand whole inside their rows; the screen is kept as the named shot. */
+async function expectWholePictures(page: Page, shot: string): Promise<void> {
+  const medals = topPage(page).locator('img[src^="images/top"]');
+  await expect(medals.first()).toBeVisible();
+  const cut = await medals.evaluateAll((pictures) =>
+    pictures.flatMap((picture) => {
+      const box = picture.getBoundingClientRect();
+      for (let frame = picture.parentElement; frame !== null; frame = frame.parentElement) {
+        if (getComputedStyle(frame).overflow === 'visible') continue;
+        const clip = frame.getBoundingClientRect();
+        return box.top < clip.top - 0.5 || box.bottom > clip.bottom + 0.5 ? [picture.outerHTML] : [];
+      }
+      return [];
+    }),
+  );
+  expect(cut).toEqual([]);
+  await settle(page);
+  await page.screenshot({ path: `test-results/medals-${shot}.png` });
+}
 
 /**
  * From the games tab: the wizard with one table, two rounds and the referee, up to its confirmed
@@ -185,6 +228,7 @@ async function seatTwoRounds(page: Page, referee: string, scan = false): Promise
   await expect(page.getByLabel('Количество столов')).toHaveValue('1');
   await check("the seating wizard's parameters");
   await page.getByLabel('Количество игр').fill('2');
+  await expect(page.getByLabel('Коэффициент')).toHaveAttribute('inputmode', 'decimal');
   await pickDay(page, 'Дата', 20, scan);
   await expect(page.getByLabel('Дата', { exact: true })).toHaveValue(/^20\./);
   await topPage(page).getByRole('button', { name: 'Дальше' }).tap();

@@ -87,7 +87,7 @@ export class Tournament implements TournamentInfo {
   /** Display configuration the screens read. */
   readonly config: JsonMap | null;
   /** The final points are published. */
-  readonly hasScores: boolean;
+  hasScores: boolean;
   /** The signed-in user's role. */
   role: TournamentRole;
   winScores: number;
@@ -249,9 +249,10 @@ export class Tournament implements TournamentInfo {
     return Server.shared.getTournamentScores(this);
   }
 
-  /** Publishes the final points, rows in the given order. */
-  addScores(scores: readonly TournamentScore[]): Promise<void> {
-    return Server.shared.addTournamentScores(this, scores);
+  /** Publishes the final points, rows in the given order; from then on the tournament has them. */
+  async addScores(scores: readonly TournamentScore[]): Promise<void> {
+    await Server.shared.addTournamentScores(this, scores);
+    this.hasScores = true;
   }
 
   /** Whether the tournaments tab lists it under the user's filters. */

@@ -16,7 +16,7 @@ import { ChangeNotifier } from '../../model/change-notifier';
 import { Username } from '../common/username';
 import { valuePairs } from '../rating/rating-values';
 import { RatingRowFrame } from '../rating/rating-user-row';
-import { AwardBadge } from './award-badge';
+import { AwardBadge, medalCentreY } from './award-badge';
 import { awardYellow } from './award-colors';
 import { type AwardConfig, TournamentAwardConfig } from './award-config';
 import { AwardDetails, type AwardIcon } from './award-details';
@@ -149,7 +149,7 @@ function AwardsBody({ state }: { readonly state: AwardsState }): ReactElement {
             <div key={player.id} style={{ marginTop: 5 }}>
               <NomineeRow
                 badge={
-                  <AwardBadge picture={podium[i].picture} top={12}>
+                  <AwardBadge picture={podium[i].picture} top={12} centreY={medalCentreY}>
                     {Texts.awardsPlace(String(i + 1), podium[i].color)}
                   </AwardBadge>
                 }

@@ -62,7 +62,14 @@ export function AddUserView({
           helperText={error ?? undefined}
           onChange={(event) => setEmail(event.target.value)}
           slotProps={{
-            htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, type: 'email' },
+            // Named, since the placeholder is gone once typed into.
+            htmlInput: {
+              'aria-label': 'Контактный email',
+              autoCorrect: 'off',
+              autoCapitalize: 'off',
+              spellCheck: false,
+              type: 'email',
+            },
           }}
         />
       </DialogContent>

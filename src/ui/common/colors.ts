@@ -7,6 +7,13 @@ export const Colors = {
   primaryText: '#DE3A4F',
   /** The theme's error colour. */
   error: '#D32F2F',
+  /**
+   * The theme's error colour lightened just enough to read on a dialog's grey (#2A2A2A, 4.5:1),
+   * where the theme's own gives 2.9:1.
+   */
+  dialogError: '#E06E6E',
+  /** The theme's primary red (the affirming buttons' texts) lightened the same way: 3.9:1 there. */
+  dialogPrimary: '#F65D52',
   /** Error texts, refresh icons and progress fills. */
   red: '#F44336',
   snackBar: '#171717',

@@ -2,10 +2,12 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { Colors } from './colors';
 import { runDetached } from './failures';
 import { type CloseRoute, Navigator } from './navigator';
+import { theme } from '../theme';
 import { fontFamily } from './texts';
 
 /** The text of a button that dismisses a dialog ("Отмена", "OK"). */
@@ -18,6 +20,14 @@ export function dialogConfirm(text: string): ReactElement {
   return <span style={{ fontSize: 18, fontWeight: 400, fontFamily }}>{text}</span>;
 }
 
+/** The application's theme but for its reds, which must read on the dialogs' lighter grey. */
+const dialogTheme = createTheme(theme, {
+  palette: {
+    primary: theme.palette.augmentColor({ color: { main: Colors.dialogPrimary } }),
+    error: theme.palette.augmentColor({ color: { main: Colors.dialogError } }),
+  },
+});
+
 /**
  * Opens a modal dialog (or a pop-up from the bottom) with the content; the back button, a tap
  * outside and `close` end it. Settles with the result it was closed with.
@@ -26,7 +36,12 @@ export function showDialog(
   content: (close: CloseRoute) => ReactNode,
   { sheet = false, label = null }: { readonly sheet?: boolean; readonly label?: string | null } = {},
 ): Promise<unknown> {
-  return Navigator.shared.push(sheet ? 'sheet' : 'dialog', content, null, label);
+  return Navigator.shared.push(
+    sheet ? 'sheet' : 'dialog',
+    (close) => <ThemeProvider theme={dialogTheme}>{content(close)}</ThemeProvider>,
+    null,
+    label,
+  );
 }
 
 function simpleDialog(title: string | undefined, body: string, actions: (close: CloseRoute) => ReactNode) {

@@ -11,36 +11,39 @@ export interface SnackBarMessage {
   readonly details: string | null;
 }
 
-/** Snack bars shown one after another, each for its time. */
-export class SnackBarQueue extends ChangeNotifier {
-  private queue: SnackBarMessage[] = [];
+/**
+ * The snack bar's message: a new one takes the place of the one shown at once, since a message
+ * left over from an earlier mistake would read as the answer to the latest one.
+ */
+export class SnackBarSlot extends ChangeNotifier {
+  private shown: SnackBarMessage | null = null;
   private nextId = 1;
 
   get current(): SnackBarMessage | null {
-    return this.queue[0] ?? null;
+    return this.shown;
   }
 
   show(text: string, details: string | null): void {
-    this.queue.push({ id: this.nextId++, text, details });
+    this.shown = { id: this.nextId++, text, details };
     this.notifyListeners();
   }
 
-  /** The shown message is done; the next one, if any, comes up. */
-  next(message: SnackBarMessage): void {
-    if (this.queue[0]?.id !== message.id) return;
-    this.queue.shift();
+  /** The shown message is done, unless another has taken its place meanwhile. */
+  done(message: SnackBarMessage): void {
+    if (this.shown?.id !== message.id) return;
+    this.shown = null;
     this.notifyListeners();
   }
 }
 
-let queue = new SnackBarQueue();
+let slot = new SnackBarSlot();
 
 export const SnackBars = {
-  get shared(): SnackBarQueue {
-    return queue;
+  get shared(): SnackBarSlot {
+    return slot;
   },
-  set shared(value: SnackBarQueue) {
-    queue = value;
+  set shared(value: SnackBarSlot) {
+    slot = value;
   },
 };
 

@@ -57,8 +57,17 @@ export function Page({
         </div>
         {actions}
       </header>
-      {/* Whatever the content stacks stays under the title bar. */}
-      <div style={{ flex: 1, isolation: 'isolate', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      {/* Whatever the content stacks stays under the title bar. A column, so that content that
+          grows (a tab's swipe area, a centred spinner) fills the page down to its bottom. */}
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          isolation: 'isolate',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
         {children}
       </div>
     </div>

@@ -45,20 +45,22 @@ describe('showError', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('shows messages one after another, each for its time', () => {
+  it('puts a new message in the place of the shown one at once, with its own details', async () => {
     vi.useFakeTimers();
     renderWithHost(null);
+    act(() => showError({ text: 'первое', details: 'о первом' }));
     act(() => {
-      showError({ text: 'первое' });
-      showError({ text: 'второе' });
+      vi.advanceTimersByTime(snackBarDuration / 2);
     });
-    expect(screen.getByText('первое')).toBeTruthy();
-    expect(screen.queryByText('второе')).toBeNull();
-    act(() => {
-      vi.advanceTimersByTime(snackBarDuration);
-    });
+    act(() => showError({ details: 'о втором' }));
     expect(screen.queryByText('первое')).toBeNull();
-    expect(screen.getByText('второе')).toBeTruthy();
+    // The second one stays its full time, not what was left of the first one's.
+    act(() => {
+      vi.advanceTimersByTime(snackBarDuration - 100);
+    });
+    fireEvent.click(screen.getByText('Что-то пошло не так, попробуйте позже'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('dialog').textContent).toContain('о втором');
   });
 });
 

@@ -22,7 +22,7 @@ export function SnackBarHost(): ReactElement | null {
       autoHideDuration={snackBarDuration}
       // Taps elsewhere leave the message up.
       onClose={(_event, reason) => {
-        if (reason === 'timeout') shared.next(message);
+        if (reason === 'timeout') shared.done(message);
       }}
     >
       <SnackbarContent

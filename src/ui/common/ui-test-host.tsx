@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { AppState } from '../../model/app-state';
 import { theme } from '../theme';
-import { SnackBarQueue, SnackBars } from './failures';
+import { SnackBarSlot, SnackBars } from './failures';
 import { MemoryHistory } from './memory-history';
 import { Navigator, RouteStack } from './navigator';
 import { navigate, RouteHost } from './pages';
@@ -19,7 +19,7 @@ afterEach(() => {
 
 export interface HostedView extends RenderResult {
   readonly history: MemoryHistory;
-  readonly snackBars: SnackBarQueue;
+  readonly snackBars: SnackBarSlot;
   readonly stack: RouteStack;
 }
 
@@ -27,7 +27,7 @@ export interface HostedView extends RenderResult {
 export function renderWithHost(view: ReactNode): HostedView {
   const stack = new RouteStack();
   Navigator.shared = stack;
-  const snackBars = new SnackBarQueue();
+  const snackBars = new SnackBarSlot();
   SnackBars.shared = snackBars;
   const history = new MemoryHistory();
   const result = render(

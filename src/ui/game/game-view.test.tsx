@@ -52,11 +52,11 @@ describe('the game screen', () => {
   it('shows the deal rows, steps through the strip and refuses a wrong deal', async () => {
     const game = newGame();
     const { snackBars } = await show(game);
-    expect(screen.getAllByRole('button', { name: 'Com' })).toHaveLength(10);
+    expect(screen.getAllByRole('button', { name: 'Шериф' })).toHaveLength(10);
     expect(currentBox().textContent).toBe('раздача');
     fireEvent.click(currentBox());
     expect(currentBox().textContent).toBe('договорка');
-    fireEvent.click(within(screen.getByTestId('row 4')).getByRole('button', { name: 'Maf' }));
+    fireEvent.click(within(screen.getByTestId('row 4')).getByRole('button', { name: 'Мафия' }));
     fireEvent.click(currentBox());
     fireEvent.click(currentBox());
     expect([game.stage.type, snackBars.current?.text]).toEqual([StageType.ComIntro, 'Выберите 2 мафии']);

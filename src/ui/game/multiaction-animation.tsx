@@ -52,7 +52,18 @@ export function MultiactionAnimation({
       }}
     >
       {details.map((detail, i) => (
-        <div key={i} style={{ position: 'absolute', left: 0, right: 0, top: (step * i + 2) * t, transition }}>
+        <div
+          key={i}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: (step * i + 2) * t,
+            transition,
+            // Folded, the group card's rounded frame would let the details' edges show beside it.
+            visibility: open || moving ? 'visible' : 'hidden',
+          }}
+        >
           {detail}
         </div>
       ))}

@@ -83,7 +83,7 @@ export function PlayerView({
   }
   if (badgesShown && player.techs > 0) {
     badges.push(
-      <span key="tech" aria-label="Тех. фол" style={{ marginLeft: 8 }}>
+      <span key="tech" role="img" aria-label="Тех. фол" style={{ marginLeft: 8 }}>
         {Images.get('tech-foul')}
       </span>,
     );

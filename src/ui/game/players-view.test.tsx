@@ -96,7 +96,7 @@ describe('the seat rows', () => {
   it('deal roles by tapping their pictures, a second tap giving the civilian back', () => {
     const game = newGame({ roles: '..........' });
     show(game);
-    const com = () => within(screen.getByTestId('row 2')).getByRole('button', { name: 'Com' });
+    const com = () => within(screen.getByTestId('row 2')).getByRole('button', { name: 'Шериф' });
     fireEvent.click(com());
     expect(com().getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(com());

@@ -8,6 +8,14 @@ import { Texts } from '../common/texts';
 
 const dealt = [Role.Com, Role.Maf, Role.Don];
 
+/** The role buttons' names, in the screens' words. */
+const roleNames: Readonly<Record<Role, string>> = {
+  [Role.Don]: 'Дон',
+  [Role.Maf]: 'Мафия',
+  [Role.Civ]: 'Мирный',
+  [Role.Com]: 'Шериф',
+};
+
 /** The row of the deal: a tap on a role gives it to the seat, a tap on the seat's own role takes it back. */
 export function RoleView({
   player,
@@ -24,7 +32,7 @@ export function RoleView({
         {dealt.map((role) => (
           <ButtonBase
             key={role}
-            aria-label={Role[role]}
+            aria-label={roleNames[role]}
             aria-pressed={player.role === role}
             onClick={() => state.setRole(player, player.role === role ? Role.Civ : role)}
           >

@@ -1,11 +1,14 @@
+import ThumbUp from '@mui/icons-material/ThumbUp';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Game } from '../../core/game';
 import { getPositionColor } from '../common/colors';
 import { dialogCancel, showDialog } from '../common/dialogs';
+
+const lifted = '👍';
 
 /** The header and rows of a day's voting table: seat, nomination, each round, and the lift when anybody lifted. */
 export function votingTable(game: Game, day: number): { header: string[]; rows: (number | string)[][] } {
@@ -24,7 +27,7 @@ export function votingTable(game: Game, day: number): { header: string[]; rows: 
     return [
       seat,
       ...votes.map((vote) => (vote === 0 ? '' : vote)),
-      ...(lift ? [voting.isLifter(seat) ? '👍' : ''] : []),
+      ...(lift ? [voting.isLifter(seat) ? lifted : ''] : []),
     ];
   });
   return { header, rows };
@@ -35,6 +38,12 @@ const cell: CSSProperties = {
   textAlign: 'center',
   padding: '4px 8px',
 };
+
+/** A lift's mark drawn as a picture: a phone without an emoji font would show an empty box. */
+function cellContent(value: number | string): ReactNode {
+  if (value !== lifted) return value;
+  return <ThumbUp titleAccess={lifted} style={{ fontSize: '1em', verticalAlign: '-0.125em' }} />;
+}
 
 export function showVotingTable(game: Game, day: number): void {
   const { header, rows } = votingTable(game, day);
@@ -65,7 +74,7 @@ export function showVotingTable(game: Game, day: number): void {
                       color: typeof value === 'number' ? getPositionColor(value) : undefined,
                     }}
                   >
-                    {value}
+                    {cellContent(value)}
                   </td>
                 ))}
               </tr>

@@ -15,7 +15,8 @@ type Row =
   | { readonly kind: 'title'; readonly key: string; readonly text: string }
   | { readonly kind: 'game'; readonly key: string; readonly game: BaseGame }
   | { readonly kind: 'damaged'; readonly key: string; readonly damaged: DamagedGame }
-  | { readonly kind: 'more'; readonly key: string };
+  | { readonly kind: 'more'; readonly key: string }
+  | { readonly kind: 'none'; readonly key: string };
 
 // Cards are measured once drawn; these only place the ones not drawn yet.
 const titleHeight = 52;
@@ -53,6 +54,8 @@ function rowsOf(
     rows.push({ kind: 'title', key: 'title-club', text: 'Клубные игры' });
     clubGames.forEach((game, i) => rows.push({ kind: 'game', key: `club-${i}-${game.id}`, game }));
     if (pagerMore) rows.push({ kind: 'more', key: 'more' });
+    // Said, not left as a title over nothing.
+    else if (clubGames.length === 0) rows.push({ kind: 'none', key: 'none' });
   }
   return rows;
 }
@@ -131,6 +134,8 @@ export function HomeGameList({
         return <GameCardView game={entry.game} tags={pager.tagsSeen} notifier={notifier} />;
       case 'damaged':
         return <DamagedGameCard damaged={entry.damaged} />;
+      case 'none':
+        return <div style={{ paddingTop: 12, textAlign: 'center' }}>{Texts.normalText('Игр пока нет')}</div>;
       case 'more':
         return failed ? (
           <div style={{ marginTop: 20 }}>

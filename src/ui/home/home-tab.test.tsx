@@ -90,6 +90,8 @@ describe('HomeTab', () => {
     for (const notifier of [...layer.store().notifiers]) notifier.onChange();
     await waitFor(() => expect(screen.queryByText('Игра #41')).toBeNull());
     expect(layer.sent().filter((c) => c === firstPage)).toHaveLength(2);
+    // The title is not left over nothing.
+    expect(await screen.findByText('Игр пока нет')).toBeTruthy();
   });
 
   it('loads the club games afresh when pulled down from the top', async () => {
@@ -125,7 +127,8 @@ describe('HomeTab', () => {
 
   it('draws only the cards in view of a season of games', () => {
     signIn(null);
-    for (let id = 1000; id >= 1; id--) layer.store().myGames.push(new Game(null, id, refereeId, seats(), ScoringType.own));
+    for (let id = 1000; id >= 1; id--)
+      layer.store().myGames.push(new Game(null, id, refereeId, seats(), ScoringType.own));
     renderWithHost(<HomeTab />);
     const cards = screen.getAllByText(/^Игра #\d+$/);
     expect(cards.length).toBeGreaterThan(5);
@@ -144,7 +147,10 @@ describe('HomeTab', () => {
     // The club's first page has come: nothing else redraws the tab from here on.
     await waitFor(() => expect(layer.sent()).toEqual([firstPage]));
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    const border = (title: string) => /border: 1px solid (#\w+)/.exec(screen.getByText(title).closest('[role="button"]')?.getAttribute('style') ?? '')?.[1];
+    const border = (title: string) =>
+      /border: 1px solid (#\w+)/.exec(
+        screen.getByText(title).closest('[role="button"]')?.getAttribute('style') ?? '',
+      )?.[1];
     expect(border('Игра #1')).toBe('#FF9800');
     await act(() => {
       playDays(mine, civilianWinPlans);
@@ -153,7 +159,10 @@ describe('HomeTab', () => {
     expect(border('Игра #1')).toBe('#FFFFFF');
     await act(async () => {
       playDays(clubGame, civilianWinPlans);
-      await layer.store().updateGame(clubGame).catch(() => undefined);
+      await layer
+        .store()
+        .updateGame(clubGame)
+        .catch(() => undefined);
     });
     await userEvent.click(screen.getByText('1 незавершённая игра'));
     expect(border('Игра #60')).toBe('#F44336');
@@ -169,7 +178,11 @@ describe('HomeTab', () => {
     expect(screen.getByText('Повреждена: запись не является текстом')).toBeTruthy();
     expect(screen.getByText(/^Повреждена: данные игры неполны или неверного вида/)).toBeTruthy();
     await userEvent.click(screen.getByLabelText('Удалить повреждённую игру №2'));
-    expect(await screen.findByText('Вы уверены, что хотите удалить повреждённую игру №2? Её запись будет стёрта с устройства.')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Вы уверены, что хотите удалить повреждённую игру №2? Её запись будет стёрта с устройства.',
+      ),
+    ).toBeTruthy();
     await userEvent.click(screen.getByText('Подтвердить'));
     await waitFor(() => expect(screen.queryByText('Повреждена: запись не является текстом')).toBeNull());
     expect(layer.backend.stores.get('games')?.has('game2')).toBe(false);

@@ -36,6 +36,7 @@ function Field({
   error,
   secret = false,
   autoComplete,
+  inputMode,
   onChange,
 }: {
   readonly label: string;
@@ -45,6 +46,8 @@ function Field({
   readonly error: string | undefined;
   readonly secret?: boolean;
   readonly autoComplete?: string;
+  /** The phone keyboard to open. */
+  readonly inputMode?: 'email';
   readonly onChange: (text: string) => void;
 }): ReactElement {
   return (
@@ -62,7 +65,7 @@ function Field({
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
         input: { startAdornment: <StartIcon>{icon}</StartIcon> },
-        htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
+        htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, inputMode },
       }}
     />
   );
@@ -119,7 +122,9 @@ export function LoginView({ state }: { readonly state: Pick<AppState, 'login'> }
   const login = async () => {
     if (!(await validated())) return;
     const { username, password } = fields;
-    void doLogin('Неправильный логин или пароль', async () => (await loadSignInService()).login(username, password));
+    void doLogin('Неправильный логин или пароль', async () =>
+      (await loadSignInService()).login(username, password),
+    );
   };
 
   const register = async () => {
@@ -170,6 +175,7 @@ export function LoginView({ state }: { readonly state: Pick<AppState, 'login'> }
               value={fields.email}
               error={errors.email}
               autoComplete="email"
+              inputMode="email"
               onChange={edit('email')}
             />
           )}

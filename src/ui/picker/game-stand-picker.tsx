@@ -62,7 +62,10 @@ export function GameStandPicker({ slot }: { readonly slot: TournamentGame }): Re
           writeSlot(slot, { stage: chosen });
           setStage(chosen);
         }}
-        slotProps={{ select: { renderValue: (value) => stageLabels.get(Number(value)) ?? '' } }}
+        slotProps={{
+          select: { renderValue: (value) => stageLabels.get(Number(value)) ?? '' },
+          htmlInput: { 'aria-label': 'Стадия' },
+        }}
         sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } }}
       >
         {[...stageLabels].map(([value, label]) => (

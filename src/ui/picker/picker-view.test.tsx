@@ -10,7 +10,7 @@ import { ScoringType } from '../../core/scoring/scoring-type';
 import { GameState } from '../../model/game-state';
 import { club, clubId, json, refereeId, signIn, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
-import type { SnackBarQueue } from '../common/failures';
+import type { SnackBarSlot } from '../common/failures';
 import { navigate } from '../common/pages';
 import { countRootRedraws, renderWithHost } from '../common/ui-test-host';
 import { GameFactory, type TournamentGameFactory } from './game-factory';
@@ -18,7 +18,7 @@ import { NewGameView } from './new-game-view';
 import { PickerView } from './picker-view';
 
 const layer = withDataLayer();
-let snackBars: SnackBarQueue;
+let snackBars: SnackBarSlot;
 /** The texts of the snack bars shown, the last one last. */
 let shown: string[] = [];
 

@@ -100,7 +100,13 @@ function RatingBody({ state }: { readonly state: RatingViewState }): ReactElemen
         />
       ));
     }
-    if ('hidden' in shown) return WidgetExt.mainPadding(shown.hidden);
+    // Filling the tab, so that the message stands in its middle.
+    if ('hidden' in shown)
+      return (
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          {WidgetExt.mainPadding(shown.hidden)}
+        </div>
+      );
     rows = shown.rows;
   }
   const openAwards = () => void navigate(() => <RatingAwardsView source={state.source} />);

@@ -5,7 +5,7 @@ import { Doubles } from '../../core/doubles';
 import type { PlayerTournament } from '../../core/player-tournament';
 import { Texts as Words } from '../../core/texts';
 import { getPlayerTournaments, type Tournament } from '../../model/tournament';
-import { AwardBadge } from '../awards/award-badge';
+import { AwardBadge, medalCentreY } from '../awards/award-badge';
 import { awardYellow } from '../awards/award-colors';
 import { Colors } from '../common/colors';
 import { showFailure } from '../common/failures';
@@ -71,7 +71,7 @@ function PlaceBadge({ place }: { readonly place: number }): ReactElement {
     );
   }
   return (
-    <AwardBadge picture={icon} top={place <= 3 ? 12 : 0}>
+    <AwardBadge picture={icon} {...(place <= 3 ? { top: 12, centreY: medalCentreY } : {})}>
       {number}
     </AwardBadge>
   );

@@ -21,7 +21,13 @@ import { stageLabels } from './stage-labels';
 
 type Key = 'tableCount' | 'swissTop' | 'gameCount' | 'firstGameNum' | 'time' | 'factor';
 
-const center = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 300 } as const;
+const center = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: 300,
+} as const;
 const form = { padding: 24, display: 'flex', flexDirection: 'column', gap: 16 } as const;
 
 function numberField(text: string): number {
@@ -42,14 +48,18 @@ function ParametersForm({ settings }: { readonly settings: TournamentPlacementSe
   const [errors, setErrors] = useState<Partial<Record<Key, string | null>>>({});
   const firstGameText = firstGameNum ?? String(settings.firstGameNum);
 
-  const field = (key: Exclude<Key, 'firstGameNum'>, label: string, numeric = true) => (
+  const field = (
+    key: Exclude<Key, 'firstGameNum'>,
+    label: string,
+    inputMode: 'numeric' | 'decimal' | 'text' = 'numeric',
+  ) => (
     <TextField
       label={label}
       value={texts[key]}
       onChange={(event) => setTexts({ ...texts, [key]: event.target.value })}
       error={(errors[key] ?? null) !== null}
       helperText={errors[key] ?? undefined}
-      slotProps={{ htmlInput: { inputMode: numeric ? 'numeric' : 'text' } }}
+      slotProps={{ htmlInput: { inputMode } }}
     />
   );
 
@@ -89,7 +99,9 @@ function ParametersForm({ settings }: { readonly settings: TournamentPlacementSe
         slotProps={{ htmlInput: { 'aria-label': 'Стадия' } }}
         onChange={(event) => {
           const chosen = Number(event.target.value);
-          assign(settings, { stage: [...stageLabels.keys()].find((stage) => Number(stage) === chosen) ?? settings.stage });
+          assign(settings, {
+            stage: [...stageLabels.keys()].find((stage) => Number(stage) === chosen) ?? settings.stage,
+          });
           if (settings.firstGameNumOverride === null) setFirstGameNum(null);
           redraw();
         }}
@@ -124,8 +136,9 @@ function ParametersForm({ settings }: { readonly settings: TournamentPlacementSe
           })
         }
       />
-      {field('time', 'Время начала игр', false)}
-      {field('factor', 'Коэффициент')}
+      {field('time', 'Время начала игр', 'text')}
+      {/* It takes 1,5. */}
+      {field('factor', 'Коэффициент', 'decimal')}
       {actionButton('Дальше', next)}
     </div>
   );
@@ -145,7 +158,11 @@ export function TournamentPlacementView({ tournament }: { readonly tournament: T
   }, [tournament, progress]);
   return (
     <Page title="Параметры рассадки">
-      {settings === null ? <div style={center}>{progress.view()}</div> : <ParametersForm settings={settings} />}
+      {settings === null ? (
+        <div style={center}>{progress.view()}</div>
+      ) : (
+        <ParametersForm settings={settings} />
+      )}
     </Page>
   );
 }
@@ -161,7 +178,8 @@ function RefereesView({ settings }: { readonly settings: TournamentPlacementSett
   const next = () => {
     const found = tables.map((table) => placementChecks.referee(settings, table));
     setErrors(found);
-    if (found.every((message) => message === null)) void navigate(() => <SeatingPlayersView settings={settings} />);
+    if (found.every((message) => message === null))
+      void navigate(() => <SeatingPlayersView settings={settings} />);
   };
 
   return (
@@ -184,7 +202,11 @@ function RefereesView({ settings }: { readonly settings: TournamentPlacementSett
               }}
             >
               {referees.map((user, i) => (
-                <MenuItem key={i} value={i} style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                <MenuItem
+                  key={i}
+                  value={i}
+                  style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                >
                   {user.username}
                 </MenuItem>
               ))}

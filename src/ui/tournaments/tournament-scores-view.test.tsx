@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TournamentRole } from '../../core/tournament-info';
+import { AppState } from '../../model/app-state';
 import { json, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { Navigator } from '../common/navigator';
@@ -23,9 +24,12 @@ const published = (...places: [id: number, place: number][]) =>
   places.map(([id, place]) => ({ player: { id, username: `p${id}` }, place, scores: 1 }));
 
 let sentScores: unknown[] | null = null;
+let redraws = 0;
 
-function show(players: number, scores: unknown[]): void {
+function show(players: number, scores: unknown[]): Tournament {
   sentScores = null;
+  redraws = 0;
+  AppState.shared.notifier = { onChange: () => redraws++ };
   layer.routes({
     'GET /competitions/3': () => json(404, {}),
     'GET /competitions/3/teams': () => json(200, []),
@@ -39,6 +43,7 @@ function show(players: number, scores: unknown[]): void {
   });
   const tournament = new Tournament({ id: 3, name: 'Кубок', rating: 3, role: TournamentRole.head });
   renderPage(() => <TournamentScoresView tournament={tournament} />);
+  return tournament;
 }
 
 const redRows = () => document.querySelectorAll('[data-changed="true"]').length;
@@ -53,10 +58,13 @@ describe('TournamentScoresView', () => {
   });
 
   it('marks everyone and reads "Добавить" when nothing is published, then sends all rows and closes', async () => {
-    show(10, []);
+    const tournament = show(10, []);
     fireEvent.click(await screen.findByText('Добавить'));
     await waitFor(() => expect(sentScores).toHaveLength(10));
     expect(Navigator.shared.routes.filter((r) => !r.closed)).toHaveLength(0);
+    // The tournaments tab redraws its card with the published points' mark.
+    expect(tournament.hasScores).toBe(true);
+    expect(redraws).toBeGreaterThan(0);
   });
 
   it('marks moved players and shows the published rows on request', async () => {
@@ -73,4 +81,3 @@ describe('TournamentScoresView', () => {
     expect(await screen.findByText('Баллов пока нет')).toBeTruthy();
   });
 });
-

@@ -3,6 +3,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Doubles } from '../../core/doubles';
 import { ScoringMetric } from '../../core/metrics/scoring-metric';
 import type { TournamentScore } from '../../core/tournament-score';
+import { AppState } from '../../model/app-state';
 import type { Tournament } from '../../model/tournament';
 import { Avatars } from '../common/avatars';
 import { Button } from '../common/button';
@@ -103,6 +104,8 @@ export function TournamentScoresView({ tournament }: { readonly tournament: Tour
     const rows = showPublished && loaded.published !== null ? loaded.published : loaded.computed;
     const save = async () => {
       await tournament.addScores(loaded.computed);
+      // The tournaments tab's card shows the published points at once.
+      AppState.shared.notifier.onChange();
       pop();
     };
     content = (

@@ -15,7 +15,8 @@ afterEach(cleanup);
 function show(role: TournamentRole): unknown[] {
   const posts: unknown[] = [];
   layer.routes({
-    'GET /competitions/4/teams': () => json(200, [{ id: 1, name: 'Бета', members: [{ id: 3, username: 'Вера' }] }]),
+    'GET /competitions/4/teams': () =>
+      json(200, [{ id: 1, name: 'Бета', members: [{ id: 3, username: 'Вера' }] }]),
     'POST /competitions/4/teams': (request) => {
       posts.push(bodyOf(request));
       return json(200, { id: 9 });
@@ -27,9 +28,10 @@ function show(role: TournamentRole): unknown[] {
 
 const dismiss = () => {
   const shown = SnackBars.shared.current;
-  if (shown !== null) act(() => SnackBars.shared.next(shown));
+  if (shown !== null) act(() => SnackBars.shared.done(shown));
 };
-const type = (value: string) => fireEvent.change(screen.getByLabelText('Название команды'), { target: { value } });
+const type = (value: string) =>
+  fireEvent.change(screen.getByLabelText('Название команды'), { target: { value } });
 
 describe('TournamentTeams', () => {
   it('creates a team in its place by name, refusing an empty or taken name', async () => {

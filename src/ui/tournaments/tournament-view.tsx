@@ -5,7 +5,7 @@ import People from '@mui/icons-material/People';
 import Star from '@mui/icons-material/Star';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { Fragment, type ReactElement, type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { Fragment, type ReactElement, type ReactNode, useState } from 'react';
 import { Dates } from '../../core/dates';
 import { TournamentRole } from '../../core/tournament-info';
 import type { Tournament } from '../../model/tournament';
@@ -18,6 +18,7 @@ import { useRedraw } from '../common/model-view';
 import { navigate } from '../common/pages';
 import { RatingView } from '../rating/lazy-rating-view';
 import { Page } from '../common/page';
+import { TabSwipeArea } from '../common/tab-swipe';
 import { infoStyle } from './tournament-card';
 import { TournamentAdmins } from './tournament-admins';
 import { TournamentEditView } from './tournament-edit-view';
@@ -25,9 +26,6 @@ import { TournamentGamesView } from './tournament-games-view';
 import { TournamentMembers } from './tournament-members';
 import { TournamentScoresView } from './tournament-scores-view';
 import { isTournamentStaff } from './tournament-staff';
-
-/** A sideways move of this many pixels switches tabs. */
-const swipeDistance = 60;
 
 interface TournamentTab {
   readonly label: string;
@@ -98,16 +96,6 @@ export function TournamentView({ tournament }: { readonly tournament: Tournament
       : []),
   ];
   const index = Math.min(selected, tabs.length - 1);
-  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
-  const onTouchEnd = (event: TouchEvent) => {
-    const from = swipeFrom.current;
-    swipeFrom.current = null;
-    const to = event.changedTouches[0];
-    if (from === null || to === undefined) return;
-    const dx = to.clientX - from.x;
-    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(to.clientY - from.y)) return;
-    setSelected(Math.max(0, Math.min(tabs.length - 1, index + (dx < 0 ? 1 : -1))));
-  };
   return (
     <Page title={tournament.name}>
       <Tabs
@@ -125,27 +113,10 @@ export function TournamentView({ tournament }: { readonly tournament: Tournament
           />
         ))}
       </Tabs>
-      <div
-        // Touch events, since the pointer is cancelled as soon as a list inside the tab takes the gesture.
-        onTouchStart={(event) => {
-          const touch = event.touches[0];
-          swipeFrom.current =
-            event.touches.length === 1 && touch !== undefined ? { x: touch.clientX, y: touch.clientY } : null;
-        }}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={() => (swipeFrom.current = null)}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          overflowY: 'auto',
-          touchAction: 'pan-y',
-        }}
-      >
+      <TabSwipeArea index={index} count={tabs.length} onSwipe={setSelected}>
         {/* Each tab's own key, so that one tab's screen state is never handed to another's. */}
         <Fragment key={tabs[index].label}>{tabs[index].view()}</Fragment>
-      </div>
+      </TabSwipeArea>
     </Page>
   );
 }
