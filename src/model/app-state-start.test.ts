@@ -67,15 +67,16 @@ describe('starting with a stored token', () => {
     expect(JSON.stringify(device.backend.contents('auth'))).not.toContain('stored-token');
   });
 
-  it.each([
+  it.each<[string, Route]>([
     ['answers 5xx', down],
     ['cannot be reached', noNetwork],
-    ...[403, 404, 408, 429].map(
-      (status) => [`answers ${status}`, () => json(status, { message: 'No' })] as const,
-    ),
+    ...[403, 404, 408, 429].map((status): [string, Route] => [
+      `answers ${status}`,
+      () => json(status, { message: 'No' }),
+    ]),
     [
       'answers the club read with 429',
-      (request: Parameters<Route>[0]) =>
+      (request) =>
         request.url.endsWith('/auth/me') ? json(200, me) : json(429, { message: 'Too many requests' }),
     ],
   ])(
