@@ -58,14 +58,17 @@ function damageReason(error: unknown): string {
 }
 
 /** Where a stored game's key puts it: among the own games, the user club's, or another container's. */
-type Place = { readonly kind: 'own' | 'userClub'; readonly container: GameContainer | null } | { readonly kind: 'other'; readonly container: null };
+type Place =
+  | { readonly kind: 'own' | 'userClub'; readonly container: GameContainer | null }
+  | { readonly kind: 'other'; readonly container: null };
 
 function placeOf(key: string, club: Club | null): Place | null {
   if (isSummaryKey(key)) return null;
   if (key.startsWith('game')) return { kind: 'own', container: null };
   const dash = key.indexOf('-');
   if (dash <= 0) return null;
-  if (club !== null && key.slice(0, dash) === club.getStoreKey()) return { kind: 'userClub', container: club };
+  if (club !== null && key.slice(0, dash) === club.getStoreKey())
+    return { kind: 'userClub', container: club };
   return containerGameKey.test(key) ? { kind: 'other', container: null } : null;
 }
 
@@ -96,6 +99,10 @@ export class GameStore extends ChangeNotifier {
   private readonly uploadErrors = new Map<string, string>();
   /** Uploads under way by key: those of one game run one after another. */
   private readonly uploads = new Map<string, Promise<void>>();
+  /** Per game key, the latest device write begun, and why the latest one settled did not reach the device. */
+  private readonly writesBegun = new Map<string, number>();
+  private readonly unsaved = new Map<string, string>();
+  private writes = 0;
   private stopRetries: (() => void) | null = null;
   private lists = 0;
 
@@ -149,7 +156,11 @@ export class GameStore extends ChangeNotifier {
       const summary = readSummary(this.storage.getItem(summaryKey(key)), form);
       let game: BaseGame;
       if (summary !== null) {
-        game = new StoredGameEntry(key, summary, place.kind === 'other' ? summary.container : place.container);
+        game = new StoredGameEntry(
+          key,
+          summary,
+          place.kind === 'other' ? summary.container : place.container,
+        );
         if (summary.uploadError !== null) this.uploadErrors.set(key, summary.uploadError);
       } else if (place.kind === 'other') {
         // Without a summary its container is unknown: it is read when its game is opened.
@@ -159,7 +170,13 @@ export class GameStore extends ChangeNotifier {
           game = GameConverter.fromMap(form, place.container);
         } catch (error) {
           const master = masterOf(form);
-          if (master === null || master === me) this.damagedGames.push({ key, id: idInKey(key), container: place.container, reason: damageReason(error) });
+          if (master === null || master === me)
+            this.damagedGames.push({
+              key,
+              id: idInKey(key),
+              container: place.container,
+              reason: damageReason(error),
+            });
           console.error(`The stored game "${key}" cannot be read and is kept as it is`);
           logErrorSafely(error);
           continue;
@@ -169,7 +186,8 @@ export class GameStore extends ChangeNotifier {
       if (game.master !== me) continue;
       if (place.kind === 'own') this.myGames.push(game);
       // Another container's game is held only while it waits for its upload.
-      else if (place.kind === 'userClub' || (game.isGameOver && game.container !== null)) this.clubGames.set(game.id, game);
+      else if (place.kind === 'userClub' || (game.isGameOver && game.container !== null))
+        this.clubGames.set(game.id, game);
     }
     this.myGames.sort((a, b) => a.compareTo(b));
     this.damagedGames.sort((a, b) => compareTexts(a.key, b.key));
@@ -220,7 +238,9 @@ export class GameStore extends ChangeNotifier {
     const id =
       container === null
         ? await this.newLocalGameId()
-        : await Server.shared.addGame(container, { ...GameConverter.initial(referee, players, start, scoringType, tags) });
+        : await Server.shared.addGame(container, {
+            ...GameConverter.initial(referee, players, start, scoringType, tags),
+          });
     const game = new Game(container, id, referee, players, scoringType, start);
     game.tags.push(...tags);
     if (container === null) {
@@ -264,6 +284,15 @@ export class GameStore extends ChangeNotifier {
    * A failed step leaves what came before it: the stored copy stays until an upload succeeds.
    */
   async updateGame(game: Game): Promise<void> {
+    await this.storeGame(game);
+    await this.uploadGame(game);
+  }
+
+  /**
+   * Writes the game's stored form to the device. The form is taken and the write queued before
+   * this returns, so that a reload right after an action cannot find the device without it.
+   */
+  async storeGame(game: Game): Promise<void> {
     const form = GameConverter.asMap(game);
     const key = gameKey(game);
     const container = game.container;
@@ -271,21 +300,36 @@ export class GameStore extends ChangeNotifier {
     const held = container !== null && (game.isGameOver || isUserClub(container));
     let listed = !this.storage.keySet.has(key) || (held && this.clubGames.get(game.id) !== game);
     if (this.replaceDamaged(key)) listed = true;
+    const write = ++this.writes;
+    this.writesBegun.set(key, write);
+    // An earlier write settling after a later one has begun tells nothing of what the device holds.
+    const latest = () => {
+      const isLatest = this.writesBegun.get(key) === write;
+      if (isLatest) this.writesBegun.delete(key);
+      return isLatest;
+    };
     try {
       await this.writeGame(game, form);
-      if (container === null) return;
-      if (game.isGameOver) {
-        // Held among the games that wait for their upload until the service has it.
-        this.clubGames.set(game.id, game);
-        await this.upload(key, container, game.id);
-      } else if (isUserClub(container)) {
-        this.clubGames.set(game.id, game);
-      }
+      if (latest()) this.unsaved.delete(key);
+      // Held among the games that wait for their upload until the service has it.
+      if (held) this.clubGames.set(game.id, game);
     } catch (error) {
+      if (latest()) this.unsaved.set(key, String(error));
       if (container !== null && game.isGameOver) this.uploadErrors.set(key, String(error));
       throw error;
     } finally {
       if (listed) this.lists++;
+      this.notifyListeners();
+    }
+  }
+
+  /** Posts a finished club or tournament game's stored form; nothing for any other game. */
+  async uploadGame(game: Game): Promise<void> {
+    const container = game.container;
+    if (container === null || !game.isGameOver) return;
+    try {
+      await this.upload(gameKey(game), container, game.id);
+    } finally {
       this.notifyListeners();
     }
   }
@@ -338,7 +382,8 @@ export class GameStore extends ChangeNotifier {
   private keepUploadError(key: string, text: string): void {
     this.uploadErrors.set(key, text);
     const summary = this.storage.getItem(summaryKey(key));
-    if (isJsonMap(summary)) this.storage.setItem(summaryKey(key), { ...summary, uploadError: text }).catch(logErrorSafely);
+    if (isJsonMap(summary))
+      this.storage.setItem(summaryKey(key), { ...summary, uploadError: text }).catch(logErrorSafely);
   }
 
   /** Uploads the waiting games now, and again each time the network returns, until sign-out. */
@@ -370,6 +415,11 @@ export class GameStore extends ChangeNotifier {
   /** A finished club or tournament game whose device copy the service does not have yet. */
   isPendingUpload(game: BaseGame): boolean {
     return game.container !== null && game.isGameOver && this.isLocal(game);
+  }
+
+  /** Why the game's latest save did not reach the device, or null when it did. */
+  deviceFailure(game: BaseGame): string | null {
+    return this.unsaved.get(gameKey(game)) ?? null;
   }
 
   /** Why a finished club or tournament game is still on the device, or null when it is not. */
@@ -518,7 +568,11 @@ export class GameStore extends ChangeNotifier {
   }
 
   saveTournamentReferees(tournament: Tournament, referees: readonly (User | null)[]): Promise<void> {
-    return this.saveSeating(tournament, 'referees', referees.map((user) => user?.id ?? null));
+    return this.saveSeating(
+      tournament,
+      'referees',
+      referees.map((user) => user?.id ?? null),
+    );
   }
 
   /** The stored pairs whose two people are both among the candidates. */

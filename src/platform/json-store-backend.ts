@@ -28,7 +28,11 @@ export interface JsonStoreBackend {
    * records) and removes the whole-store record, keeping its value under another name first when
    * `keep` is given.
    */
-  retireWhole(store: string, changes: readonly RecordChange[], keep: { readonly as: string; readonly value: unknown } | null): Promise<void>;
+  retireWhole(
+    store: string,
+    changes: readonly RecordChange[],
+    keep: { readonly as: string; readonly value: unknown } | null,
+  ): Promise<void>;
 }
 
 /** A tab of an earlier build still holds the database open, so it cannot be upgraded. */
@@ -98,7 +102,11 @@ export class IdbJsonStoreBackend implements JsonStoreBackend {
   async write(changes: readonly RecordChange[]): Promise<void> {
     const tx = (await this.open()).transaction(records, 'readwrite');
     const target = tx.objectStore(records);
-    await Promise.all([...changes.map((change) => apply(target, change)), tx.done]);
+    const written = Promise.all([...changes.map((change) => apply(target, change)), tx.done]);
+    // Committed now, not once the requests' answers are back: a page that unloads meanwhile
+    // (a reload right after an action) would lose the write.
+    tx.commit();
+    await written;
   }
 
   async retireWhole(
@@ -119,7 +127,10 @@ export class IdbJsonStoreBackend implements JsonStoreBackend {
 }
 
 function apply(
-  target: { put(value: unknown, key: IDBValidKey): Promise<IDBValidKey>; delete(key: IDBValidKey): Promise<void> },
+  target: {
+    put(value: unknown, key: IDBValidKey): Promise<IDBValidKey>;
+    delete(key: IDBValidKey): Promise<void>;
+  },
   change: RecordChange,
 ): Promise<unknown> {
   const key = [change.store, change.key];

@@ -57,7 +57,8 @@ export class DeviceStore {
   /** Writes may run once this completes: after a good read, or once unreadable content is kept aside. */
   private readonly writable: Promise<void>;
   private tail: Promise<void> = Promise.resolve();
-  private queued: Promise<void> | null = null;
+  /** The write not yet started, with what starts it before the one under way has ended. */
+  private queued: { readonly done: Promise<void>; readonly start: () => void } | null = null;
   private firstContent: JsonMap | null = null;
   private listened = false;
 
@@ -113,7 +114,10 @@ export class DeviceStore {
    * Moves a store of the earlier layout into records of its own, all at once; records already
    * there are newer and win. Undecodable content is kept under another name instead.
    */
-  private async retireWhole(whole: unknown, found: Map<string, unknown>): Promise<StoreUnreadableError | null> {
+  private async retireWhole(
+    whole: unknown,
+    found: Map<string, unknown>,
+  ): Promise<StoreUnreadableError | null> {
     const items = wholeItems(whole);
     if (items === null) {
       const keptAs = `${this.name}.unreadable-${Clock.nowMillis()}`;
@@ -161,7 +165,8 @@ export class DeviceStore {
 
   /** The record's present content is copied under another name before the record is next replaced. */
   keepAside(key: string): void {
-    if (this.memory.has(key) && !this.keptAside.has(key)) this.keptAside.set(key, JSON.stringify(this.memory.get(key)));
+    if (this.memory.has(key) && !this.keptAside.has(key))
+      this.keptAside.set(key, JSON.stringify(this.memory.get(key)));
   }
 
   private replacing(key: string): void {
@@ -194,8 +199,10 @@ export class DeviceStore {
    */
   private persist(key: string): Promise<void> {
     this.dirty.add(key);
-    if (this.queued !== null) return this.queued;
-    const run = this.tail
+    if (this.queued !== null) return this.queued.done;
+    let start: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => (start = resolve));
+    const run = Promise.race([this.tail, started])
       .then(() => this.writable)
       .then(async () => {
         this.queued = null;
@@ -219,8 +226,16 @@ export class DeviceStore {
         }
         for (const k of aside) this.keptAside.delete(k);
       });
-    this.queued = run;
+    this.queued = { done: run, start };
     this.tail = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * Starts the write that waits for the one under way, now: the page is going away. IndexedDB
+   * applies the two in the order they were started.
+   */
+  flush(): void {
+    this.queued?.start();
   }
 }
