@@ -28,11 +28,7 @@ export interface JsonStoreBackend {
    * records) and removes the whole-store record, keeping its value under another name first when
    * `keep` is given.
    */
-  retireWhole(
-    store: string,
-    changes: readonly RecordChange[],
-    keep: { readonly as: string; readonly value: unknown } | null,
-  ): Promise<void>;
+  retireWhole(store: string, changes: readonly RecordChange[], keep: { readonly as: string; readonly value: unknown } | null): Promise<void>;
 }
 
 /** A tab of an earlier build still holds the database open, so it cannot be upgraded. */
@@ -127,10 +123,7 @@ export class IdbJsonStoreBackend implements JsonStoreBackend {
 }
 
 function apply(
-  target: {
-    put(value: unknown, key: IDBValidKey): Promise<IDBValidKey>;
-    delete(key: IDBValidKey): Promise<void>;
-  },
+  target: { put(value: unknown, key: IDBValidKey): Promise<IDBValidKey>; delete(key: IDBValidKey): Promise<void> },
   change: RecordChange,
 ): Promise<unknown> {
   const key = [change.store, change.key];

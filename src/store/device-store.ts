@@ -114,10 +114,7 @@ export class DeviceStore {
    * Moves a store of the earlier layout into records of its own, all at once; records already
    * there are newer and win. Undecodable content is kept under another name instead.
    */
-  private async retireWhole(
-    whole: unknown,
-    found: Map<string, unknown>,
-  ): Promise<StoreUnreadableError | null> {
+  private async retireWhole(whole: unknown, found: Map<string, unknown>): Promise<StoreUnreadableError | null> {
     const items = wholeItems(whole);
     if (items === null) {
       const keptAs = `${this.name}.unreadable-${Clock.nowMillis()}`;
@@ -165,8 +162,7 @@ export class DeviceStore {
 
   /** The record's present content is copied under another name before the record is next replaced. */
   keepAside(key: string): void {
-    if (this.memory.has(key) && !this.keptAside.has(key))
-      this.keptAside.set(key, JSON.stringify(this.memory.get(key)));
+    if (this.memory.has(key) && !this.keptAside.has(key)) this.keptAside.set(key, JSON.stringify(this.memory.get(key)));
   }
 
   private replacing(key: string): void {
