@@ -105,6 +105,7 @@ describe('accounts', () => {
   });
 
   it('answers unknown paths, malformed bodies and ids with a JSON refusal', async () => {
+    s.addClub(anna.id);
     const answers: [Answer, number][] = [
       [await s.call('GET', '/nothing'), 404],
       [await s.call('GET', '/clubs/01'), 404],
@@ -124,11 +125,12 @@ describe('clubs', () => {
   let owner: Account;
   let admin: Account;
   let player: Account;
+  let loner: Account;
   let clubId: number;
 
   beforeAll(async () => {
     s = await testService();
-    [owner, admin, player] = [await s.signUp('Owner'), await s.signUp('Admin'), await s.signUp('Player')];
+    [owner, admin, player, loner] = [await s.signUp('Owner'), await s.signUp('Admin'), await s.signUp('Player'), await s.signUp('Loner')];
     s.addSeatPlayers();
     clubId = s.addClub(owner.id, [
       [admin.id, 3],
@@ -155,6 +157,18 @@ describe('clubs', () => {
   ])('lets %s create a game, or refuses', async (_name, who, master, status) => {
     const answer = await s.call('POST', `/clubs/${clubId}/games`, { token: who().token, json: initialForm(master()) });
     expect(answer.status).toBe(status);
+  });
+
+  it.each([
+    ['the owner of his club', () => owner, 200],
+    ['an admin of his club', () => admin, 200],
+    ['a player of his club', () => player, 403],
+    ['a user of no club', () => loner, 403],
+    ['nobody signed in', () => null, 401],
+  ])('lets %s create a tournament, or refuses', async (_name, who, status) => {
+    const answer = await s.call('POST', '/competitions', { token: who()?.token, json: tournamentFacts() });
+    expect(answer.status).toBe(status);
+    if (status === 403) expect(messageOf(answer)).toBe('Only an owner or admin of a club may create a tournament');
   });
 
   it('shows an unfinished game only to those who may change it', async () => {
@@ -244,6 +258,7 @@ describe('tournaments', () => {
     s = await testService();
     [head, owner, referee, player] = [await s.signUp('Head'), await s.signUp('Own'), await s.signUp('Ref'), await s.signUp('Plr')];
     s.addSeatPlayers();
+    s.addClub(head.id);
     id = idOf(await s.call('POST', '/competitions', { token: head.token, json: tournament({ rating: 3 }) }));
     await s.call('POST', `/competitions/${id}/admins`, { token: head.token, json: { player: owner.id, role: 1 } });
     await s.call('POST', `/competitions/${id}/admins`, { token: head.token, json: { player: referee.id, role: 2 } });
