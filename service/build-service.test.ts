@@ -105,6 +105,7 @@ describe('accounts', () => {
   });
 
   it('answers unknown paths, malformed bodies and ids with a JSON refusal', async () => {
+    s.addClub(anna.id);
     const answers: [Answer, number][] = [
       [await s.call('GET', '/nothing'), 404],
       [await s.call('GET', '/clubs/01'), 404],
@@ -119,16 +120,66 @@ describe('accounts', () => {
   });
 });
 
+describe('accounts that cannot sign in', () => {
+  let s: TestService;
+  let referee: Account;
+  const signUp = (username: string, email: string) => s.call('POST', '/auth/signup', { form: { username, email, password: 'secret1' } });
+  const addPlayer = async (username: string, email: string) => idOf(await s.call('POST', '/users', { token: referee.token, form: { username, email } }));
+  const nameOf = (id: number) => s.app.database.prepare<[number], { username: string }>('SELECT username FROM users WHERE id = ?').get(id)?.username;
+
+  beforeAll(async () => {
+    s = await testService();
+    referee = await s.signUp('Referee');
+  });
+  afterAll(() => s.close());
+
+  // Anyone signed in may add a player with any name and address: the owner of the address must still get in.
+  it('become the owner of their address at his sign-up, keeping their id and records', async () => {
+    const placeholder = await addPlayer('Игрок', 'owner@example.com');
+    const clubId = s.addClub(referee.id, [[placeholder, 2]]);
+    expect((await s.call('POST', '/auth/login', { form: { username: 'owner@example.com', password: '' } })).status).toBe(401);
+    const answer = await signUp('Owner', 'OWNER@example.com');
+    expect(idOf(answer)).toBe(placeholder);
+    const signedIn = await s.call('POST', '/auth/login', { form: { username: 'owner@example.com', password: 'secret1' } });
+    const token = String(asJsonMap(signedIn.body)['access_token']);
+    expect((await s.call('GET', '/auth/me', { token })).body).toMatchObject({ id: placeholder, username: 'Owner', club: { id: clubId, role: 2 } });
+    // Claimed once: the address now blocks as any other.
+    expect((await signUp('Other', 'owner@example.com')).status).toBe(409);
+    expect((await s.call('POST', '/users', { token: referee.token, form: { username: 'Ещё', email: 'owner@example.com' } })).status).toBe(409);
+  });
+
+  it.each([
+    ['his name', 'Vera', 'vera@example.com', 'Vera', 'Vera (2)'],
+    ['his name in other letters', 'BORIS', 'boris@example.com', 'boris', 'BORIS (2)'],
+    ['his address as its name', 'gleb@example.com', 'glebs-friend@example.com', 'Gleb', 'gleb@example.com (2)'],
+  ])('give up %s to a sign-up, keeping their id', async (_name, heldName, heldEmail, username, renamed) => {
+    const placeholder = await addPlayer(heldName, heldEmail);
+    const email = heldName.includes('@') ? heldName : `${username.toLowerCase()}-own@example.com`;
+    const id = idOf(await signUp(username, email));
+    expect(id).not.toBe(placeholder);
+    expect([nameOf(placeholder), nameOf(id)]).toEqual([renamed, username]);
+    expect((await s.call('POST', '/auth/login', { form: { username, password: 'secret1' } })).status).toBe(200);
+  });
+
+  it('still block a name that is their address, and accounts that can sign in block as before', async () => {
+    await addPlayer('Дина', 'dina@example.com');
+    expect([(await signUp('dina@example.com', 'someone@example.com')).status, messageOf(await signUp('dina@example.com', 'x@example.com'))]).toEqual([409, 'This username is already taken']);
+    expect(messageOf(await signUp('Referee', 'ref2@example.com'))).toBe('This username is already taken');
+    expect(messageOf(await signUp('Referee2', 'referee@example.com'))).toBe('This email is already registered');
+  });
+});
+
 describe('clubs', () => {
   let s: TestService;
   let owner: Account;
   let admin: Account;
   let player: Account;
+  let loner: Account;
   let clubId: number;
 
   beforeAll(async () => {
     s = await testService();
-    [owner, admin, player] = [await s.signUp('Owner'), await s.signUp('Admin'), await s.signUp('Player')];
+    [owner, admin, player, loner] = [await s.signUp('Owner'), await s.signUp('Admin'), await s.signUp('Player'), await s.signUp('Loner')];
     s.addSeatPlayers();
     clubId = s.addClub(owner.id, [
       [admin.id, 3],
@@ -155,6 +206,18 @@ describe('clubs', () => {
   ])('lets %s create a game, or refuses', async (_name, who, master, status) => {
     const answer = await s.call('POST', `/clubs/${clubId}/games`, { token: who().token, json: initialForm(master()) });
     expect(answer.status).toBe(status);
+  });
+
+  it.each([
+    ['the owner of his club', () => owner, 200],
+    ['an admin of his club', () => admin, 200],
+    ['a player of his club', () => player, 403],
+    ['a user of no club', () => loner, 403],
+    ['nobody signed in', () => null, 401],
+  ])('lets %s create a tournament, or refuses', async (_name, who, status) => {
+    const answer = await s.call('POST', '/competitions', { token: who()?.token, json: tournamentFacts() });
+    expect(answer.status).toBe(status);
+    if (status === 403) expect(messageOf(answer)).toBe('Only an owner or admin of a club may create a tournament');
   });
 
   it('shows an unfinished game only to those who may change it', async () => {
@@ -244,6 +307,7 @@ describe('tournaments', () => {
     s = await testService();
     [head, owner, referee, player] = [await s.signUp('Head'), await s.signUp('Own'), await s.signUp('Ref'), await s.signUp('Plr')];
     s.addSeatPlayers();
+    s.addClub(head.id);
     id = idOf(await s.call('POST', '/competitions', { token: head.token, json: tournament({ rating: 3 }) }));
     await s.call('POST', `/competitions/${id}/admins`, { token: head.token, json: { player: owner.id, role: 1 } });
     await s.call('POST', `/competitions/${id}/admins`, { token: head.token, json: { player: referee.id, role: 2 } });

@@ -25,6 +25,7 @@ describe('a tournament\'s rating', () => {
     for (const name of names) signed.push(await s.signUp(name));
     accounts = Object.fromEntries(names.map((name, i) => [name, signed[i]])) as typeof accounts;
     const { head, owner, referee, player, teammate, benched, loner } = accounts;
+    s.addClub(head.id);
     id = idOf(await s.call('POST', '/competitions', { token: head.token, json: tournamentFacts() }));
     await s.call('POST', `/competitions/${id}/admins`, { token: head.token, json: { player: owner.id, role: 1 } });
     await s.call('POST', `/competitions/${id}/admins`, { token: head.token, json: { player: referee.id, role: 2 } });

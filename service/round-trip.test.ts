@@ -110,6 +110,7 @@ describe('through the app\'s client', () => {
     const server = Server.shared;
     const referee = await signedIn('Рефери');
     const head = await signedIn('Глава');
+    createClub(s.app.database, { title: 'Клуб Главы', region: 'RU', city: 'Казань' }, head.id);
     const created = await server.addTournament(
       head.token,
       new Tournament({
@@ -186,6 +187,7 @@ describe('through the app\'s client', () => {
     const server = Server.shared;
     const owner = await signedIn('Владелец');
     const head = await signedIn('Главный');
+    createClub(s.app.database, { title: 'Клуб Главного', region: 'RU', city: 'Казань' }, head.id);
     const created = await server.addTournament(
       head.token,
       new Tournament({ name: 'Лига', startDate: DateTime.local(2024, 5, 1, 10), region: 'RU', city: 'Казань', role: TournamentRole.head }),

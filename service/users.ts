@@ -2,6 +2,9 @@ import { DateTime } from '../src/core/date-time';
 import type { ServiceDatabase } from './database';
 import { ServiceError } from './service-error';
 
+/** The longest name an account may have. */
+export const maxName = 64;
+
 export interface UserRow {
   readonly id: number;
   readonly username: string;
@@ -58,7 +61,8 @@ export function findCredentials(db: ServiceDatabase, login: string): Credentials
   return (
     db
       .prepare<[string, string], Credentials>(
-        'SELECT id, password_hash AS passwordHash FROM users WHERE username_key = ? OR email = ? ORDER BY id LIMIT 1',
+        // An account that can sign in comes before one that cannot.
+        'SELECT id, password_hash AS passwordHash FROM users WHERE username_key = ? OR email = ? ORDER BY password_hash IS NULL, id LIMIT 1',
       )
       .get(key, key) ?? null
   );
@@ -70,6 +74,50 @@ export function isNameTaken(db: ServiceDatabase, username: string): boolean {
 
 export function isEmailTaken(db: ServiceDatabase, email: string): boolean {
   return db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?').get(email.toLowerCase()) !== undefined;
+}
+
+/** An account found by its name or its address, and whether it can sign in. */
+export interface Holder {
+  readonly id: number;
+  readonly canSignIn: boolean;
+}
+
+function holderOf(row: { id: number; passwordHash: string | null } | undefined): Holder | null {
+  return row === undefined ? null : { id: row.id, canSignIn: row.passwordHash !== null };
+}
+
+export function holderOfName(db: ServiceDatabase, username: string): Holder | null {
+  return holderOf(
+    db.prepare<[string], { id: number; passwordHash: string | null }>('SELECT id, password_hash AS passwordHash FROM users WHERE username_key = ?').get(nameKey(username)),
+  );
+}
+
+export function holderOfEmail(db: ServiceDatabase, email: string): Holder | null {
+  return holderOf(
+    db.prepare<[string], { id: number; passwordHash: string | null }>('SELECT id, password_hash AS passwordHash FROM users WHERE email = ?').get(email.toLowerCase()),
+  );
+}
+
+/** An account that cannot sign in becomes its owner's: his name and password, its id and records. */
+export function claimUser(db: ServiceDatabase, id: number, username: string, passwordHash: string): void {
+  const claimed = db
+    .prepare('UPDATE users SET username = ?, username_key = ?, password_hash = ? WHERE id = ? AND password_hash IS NULL')
+    .run(username, nameKey(username), passwordHash, id);
+  if (claimed.changes === 0) throw ServiceError.conflict('This email is already registered');
+}
+
+/** Gives an account that cannot sign in a name of its own beside the one it held: "Anna" becomes "Anna (2)". */
+export function renameAside(db: ServiceDatabase, id: number): void {
+  const user = findUser(db, id);
+  if (user === null) return;
+  for (let n = 2; ; n++) {
+    const suffix = ` (${n})`;
+    const name = user.username.slice(0, maxName - suffix.length) + suffix;
+    if (!isNameTaken(db, name) && !isEmailTaken(db, name)) {
+      db.prepare('UPDATE users SET username = ?, username_key = ? WHERE id = ?').run(name, nameKey(name), id);
+      return;
+    }
+  }
 }
 
 /** A new user; without a password hash the user cannot sign in. */

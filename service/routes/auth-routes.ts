@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DateTime } from '../../src/core/date-time';
-import { checkFree, checkNewEmail, checkNewName } from '../account-checks';
+import { checkNewEmail, checkNewName, planSignUp } from '../account-checks';
 import { requireCaller } from '../caller';
 import { profileClub } from '../clubs';
 import type { ServiceDatabase } from '../database';
@@ -9,7 +9,7 @@ import { formText } from '../request-input';
 import { ServiceError } from '../service-error';
 import type { SignInGuard } from '../sign-in-guard';
 import { newToken, tokenHash } from '../tokens';
-import { createUser, findCredentials, findUser, nameKey } from '../users';
+import { claimUser, createUser, findCredentials, findUser, nameKey, renameAside } from '../users';
 
 // Beyond these a password is refused before it is hashed.
 const minPassword = 6;
@@ -26,11 +26,16 @@ export function registerAuthRoutes(app: FastifyInstance, db: ServiceDatabase, gu
     checkNewEmail(email);
     if (password.length < minPassword || password.length > maxPassword)
       throw ServiceError.badRequest(`A password holds ${minPassword} to ${maxPassword} characters`);
-    checkFree(db, username, email);
+    planSignUp(db, username, email);
     const hash = await hashPassword(password);
-    // Looked at again: another sign-up may have taken the name while the hash was made.
-    checkFree(db, username, email);
-    return { id: createUser(db, username, email, hash) };
+    return db.transaction(() => {
+      // Planned again: another sign-up may have taken the name while the hash was made.
+      const plan = planSignUp(db, username, email);
+      for (const id of plan.renamed) renameAside(db, id);
+      if (plan.claimed === null) return { id: createUser(db, username, email, hash) };
+      claimUser(db, plan.claimed, username, hash);
+      return { id: plan.claimed };
+    })();
   });
 
   app.post('/auth/login', async (request, reply) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Federation } from '../../src/core/federation';
 import { TournamentRole } from '../../src/core/tournament-info';
 import { callerOf, requireCaller } from '../caller';
+import { ClubMemberRole, profileClub } from '../clubs';
 import type { ServiceDatabase } from '../database';
 import { playersMetricsJson, rescoreTournament, storedPoints } from '../game-points';
 import { federationScoresJson, ratingSystem } from '../ratings';
@@ -26,8 +27,12 @@ type TournamentParams = { id: string };
 export function registerTournamentRoutes(app: FastifyInstance, db: ServiceDatabase): void {
   app.get('/competitions', (request) => tournamentsJson(db, callerOf(db, request)));
 
+  // The app offers it to the owner or an admin of the user's club, as the profile names it.
   app.post('/competitions', (request) => {
     const callerId = requireCaller(db, request);
+    const club = profileClub(db, callerId);
+    if (club === null || (club.role !== ClubMemberRole.owner && club.role !== ClubMemberRole.admin))
+      throw ServiceError.forbidden('Only an owner or admin of a club may create a tournament');
     return { id: createTournament(db, readTournament(jsonBody(request.body)), callerId) };
   });
 

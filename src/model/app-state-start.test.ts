@@ -67,9 +67,18 @@ describe('starting with a stored token', () => {
     expect(JSON.stringify(device.backend.contents('auth'))).not.toContain('stored-token');
   });
 
-  it.each([
+  it.each<[string, Route]>([
     ['answers 5xx', down],
     ['cannot be reached', noNetwork],
+    ...[403, 404, 408, 429].map((status): [string, Route] => [
+      `answers ${status}`,
+      () => json(status, { message: 'No' }),
+    ]),
+    [
+      'answers the club read with 429',
+      (request) =>
+        request.url.endsWith('/auth/me') ? json(200, me) : json(429, { message: 'Too many requests' }),
+    ],
   ])(
     'starts from the device when the service %s, and logs in once the network is back',
     async (_how, route) => {
@@ -82,13 +91,18 @@ describe('starting with a stored token', () => {
       expect(state.offline).toBe(true);
       const games = [...layer.store().myGames];
       expect(games.map((g) => g.id)).toEqual([1]);
-      expect(layer.sent()).toEqual(['GET /auth/me']);
+      expect(layer.sent()[0]).toBe('GET /auth/me');
+      const asked = layer.sent().length;
 
       layer.routes(accepted);
       network.set(false);
       network.set(true);
       await vi.waitFor(() => expect(state.offline).toBe(false));
-      expect(layer.sent().slice(1)).toEqual(['GET /auth/me', `GET /clubs/${clubId}`, 'GET /competitions']);
+      expect(layer.sent().slice(asked)).toEqual([
+        'GET /auth/me',
+        `GET /clubs/${clubId}`,
+        'GET /competitions',
+      ]);
       // The games on screen stay the very same objects.
       expect(layer.store().myGames).toEqual(games);
       expect(layer.store().myGames[0]).toBe(games[0]);
@@ -141,14 +155,47 @@ describe('starting with a stored token', () => {
     expect(layer.store().myGames.map((g) => g.id)).toEqual([1]);
   });
 
-  it('stays signed out for a refused token, forgetting the kept account but not the token', async () => {
+  it('stays signed out for a refused token, forgetting the kept account and the token', async () => {
     await AuthStore.setProfile(kept);
     layer.routes({ 'GET /auth/me': () => json(401, { message: 'Unauthorized' }) });
     await state.restoreSignIn();
     expect([Profile.me.id, state.offline]).toEqual([-1, false]);
     await expect(AuthStore.getProfile('stored-token')).resolves.toBeNull();
-    await expect(AuthStore.getToken()).resolves.toBe('stored-token');
+    await expect(AuthStore.getToken()).resolves.toBeNull();
   });
+
+  it('says whether the service refused the request or could not be reached', async () => {
+    await AuthStore.setProfile(kept);
+    answerAll(() => json(429, { message: 'Too many requests' }));
+    await state.restoreSignIn();
+    expect([state.offline, state.refused]).toEqual([true, true]);
+    answerAll(noNetwork);
+    network.set(false);
+    network.set(true);
+    await vi.waitFor(() => expect(layer.sent()).toHaveLength(2));
+    await vi.waitFor(() => expect([state.offline, state.refused]).toEqual([true, false]));
+  });
+
+  it.each([403, 404, 408, 429, 502])(
+    'stays signed in with the games when a reconnect is answered %i',
+    async (status) => {
+      await AuthStore.setProfile(kept);
+      answerAll(noNetwork);
+      await state.restoreSignIn();
+      answerAll(() => json(status, { message: 'No' }));
+      network.set(false);
+      network.set(true);
+      await vi.waitFor(() => expect(layer.sent()).toHaveLength(2));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect([Profile.me.id, state.offline, layer.store().myGames.map((g) => g.id)]).toEqual([
+        refereeId,
+        true,
+        [1],
+      ]);
+      await expect(AuthStore.getToken()).resolves.toBe('stored-token');
+      await expect(AuthStore.getProfile('stored-token')).resolves.not.toBeNull();
+    },
+  );
 
   it('signs out when the service refuses the token once the network is back', async () => {
     await AuthStore.setProfile(kept);

@@ -49,6 +49,7 @@ export class AppState {
   /** The club rating settings of the run, shared by every club. */
   ratingSettings: RatingSettings | null = null;
   private isOffline = false;
+  private wasRefused = false;
   private stopWatching: (() => void) | null = null;
   private retries: ReturnType<typeof setInterval> | null = null;
   private reconnecting = false;
@@ -59,6 +60,11 @@ export class AppState {
   /** The service could not be reached at start-up: the run goes on with what the device knows. */
   get offline(): boolean {
     return this.isOffline;
+  }
+
+  /** While offline: the service answered, but refused the request (not the token). */
+  get refused(): boolean {
+    return this.isOffline && this.wasRefused;
   }
 
   private set offline(value: boolean) {
@@ -107,10 +113,10 @@ export class AppState {
   }
 
   /**
-   * Start-up: the account of the stored token. Only a refusal of the token leaves the user signed
-   * out; when the service cannot be reached the run starts with the account kept on the device and
-   * asks again when the network comes back. A failure other than those is passed on once the run
-   * has started from the device.
+   * Start-up: the account of the stored token. Only a refusal of the token (401) signs the user
+   * out; when the service cannot be reached or refuses the request otherwise, the run starts with
+   * the account kept on the device and asks again later. A failure other than those is passed on
+   * once the run has started from the device.
    */
   async restoreSignIn(): Promise<void> {
     const token = await AuthStore.getToken();
@@ -119,20 +125,21 @@ export class AppState {
     try {
       profile = await (await loadServer()).readProfile(token);
     } catch (error) {
-      await this.startFromDevice(token);
+      await this.startFromDevice(token, error);
       if (error instanceof ServiceUnreachable) return;
       throw error;
     }
     if (profile === null) {
-      await AuthStore.resetProfile();
+      await this.forgetSignIn();
       return;
     }
     if (profile.id > 0) await this.login(profile);
   }
 
   /** The login sequence without the service: the kept account, its games and its settings. */
-  private async startFromDevice(token: string): Promise<void> {
+  private async startFromDevice(token: string, cause: unknown): Promise<void> {
     this.offline = true;
+    this.wasRefused = cause instanceof ServiceUnreachable && cause.refused;
     const kept = await AuthStore.getProfile(token);
     if (kept !== null && kept.id > 0) {
       const { games, settings } = await runModels();
@@ -158,8 +165,12 @@ export class AppState {
       if (profile === null || profile.id < 1) await this.logout();
       else await this.resume(profile);
     } catch (error) {
-      // Still out of reach: the next return of the network tries again.
+      // Still out of reach, or refused again: the next return of the network or retry tries again.
       if (!(error instanceof ServiceUnreachable)) logErrorSafely(error);
+      else if (error.refused !== this.wasRefused) {
+        this.wasRefused = error.refused;
+        this.notifier.onChange();
+      }
     } finally {
       this.reconnecting = false;
     }
@@ -191,13 +202,18 @@ export class AppState {
   async logout(): Promise<void> {
     Profile.me = Profile.none;
     this.offline = false;
-    await AuthStore.resetToken();
-    await AuthStore.resetProfile();
+    await this.forgetSignIn();
     (await gameStore()).clear();
     this.tournaments.length = 0;
     // The cached clubs carry the signed-out account's own club with its role there.
     this.clubsCache = null;
     this.notifier.onChange();
+  }
+
+  /** The sealed token and the kept account: nothing of the sign-in stays on the device. */
+  private async forgetSignIn(): Promise<void> {
+    await AuthStore.resetToken();
+    await AuthStore.resetProfile();
   }
 
   /** A refusal leaves the user signed in. */

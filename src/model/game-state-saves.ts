@@ -1,11 +1,12 @@
+import { StoreLockedError } from '../store/device-store-errors';
+
 /**
- * Runs a save for the requests made since the last one started: the requests of one turn share a
- * save, and a request made while a save runs gets one more save once it ends, so the last state is
- * always written and two saves of one game never overlap.
+ * Runs one save for the requests made in one turn, at the end of that turn, whether or not an
+ * earlier save still runs: the device must have every action the screen shows before anything
+ * else can happen, a reload included. The saves themselves keep their writes and uploads in order.
  */
 export class CoalescedSaves {
-  private running = false;
-  /** Those waiting for the next save; none when no save is asked for. */
+  /** Those waiting for the save of this turn; none when none is asked for. */
   private waiting: (() => void)[] | null = null;
 
   /** `run` must not fail: it reports its own failures. */
@@ -19,21 +20,22 @@ export class CoalescedSaves {
         return;
       }
       this.waiting = [resolve];
-      if (!this.running) queueMicrotask(() => void this.next());
+      queueMicrotask(() => {
+        const settled = this.waiting ?? [];
+        this.waiting = null;
+        void this.run().finally(() => {
+          for (const done of settled) done();
+        });
+      });
     });
   }
+}
 
-  private async next(): Promise<void> {
-    const settled = this.waiting;
-    if (settled === null || this.running) return;
-    this.waiting = null;
-    this.running = true;
-    try {
-      await this.run();
-    } finally {
-      this.running = false;
-      for (const resolve of settled) resolve();
-      if (this.waiting !== null) void this.next();
-    }
-  }
+/** What the referee is told of a save that did not reach the device, in Russian. */
+export function deviceSaveFailureText(error: unknown): string {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  if (name === 'QuotaExceededError') return 'Игра не сохранилась: на устройстве не хватает места';
+  if (name === 'AbortError') return 'Игра не сохранилась: запись на устройство прервана';
+  if (error instanceof StoreLockedError) return `Игра не сохранилась: ${error.message}`;
+  return 'Игра не сохранилась на устройстве';
 }

@@ -154,7 +154,7 @@ describe('every action of the referee', () => {
     const { state, game } = controller(gameAt('Speech 1/1'));
     state.toggleNomination(game.getPlayer(7));
     await state.save();
-    const update = vi.spyOn(layer.store(), 'updateGame');
+    const update = vi.spyOn(layer.store(), 'storeGame');
     state.toggleNomination(game.getPlayer(8));
     controller(gameAt('Voting 1/9 r1')).state.toggleNomination(game.getPlayer(3));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -165,7 +165,7 @@ describe('every action of the referee', () => {
 describe('saving', () => {
   it('saves the actions of one turn once, with all of them', async () => {
     const { state, game } = controller(gameAt('Speech 1/1'));
-    const update = vi.spyOn(layer.store(), 'updateGame');
+    const update = vi.spyOn(layer.store(), 'storeGame');
     state.foul(game.getPlayer(3));
     state.foul(game.getPlayer(3));
     state.tech(game.getPlayer(5));
@@ -174,33 +174,34 @@ describe('saving', () => {
     expect(layer.written()['game1']).toEqual(GameConverter.asMap(game));
   });
 
-  it('follows a running save with one more of the latest state, never two at once', async () => {
-    const { state, game } = controller(gameAt('Speech 1/1'));
-    const store = layer.store();
-    const real = store.updateGame.bind(store);
+  it('writes a later action to the device while an earlier save still uploads, and never uploads twice at once', async () => {
+    const game = civilianWinGame({ id: 5, master: refereeId, container: club() });
+    const { state } = controller(game);
     const gates: (() => void)[] = [];
-    let running = 0;
+    let posting = 0;
     let most = 0;
-    const forms: unknown[] = [];
-    vi.spyOn(store, 'updateGame').mockImplementation(async (g) => {
-      most = Math.max(most, ++running);
-      forms.push(GameConverter.asMap(g).players);
-      await new Promise<void>((resolve) => gates.push(resolve));
-      await real(g);
-      running--;
+    layer.routes({
+      'POST /clubs/12/games': async () => {
+        most = Math.max(most, ++posting);
+        await new Promise<void>((resolve) => gates.push(resolve));
+        posting--;
+        return json(200, { id: 5 });
+      },
     });
-    state.foul(game.getPlayer(3));
+    void state.save();
     await vi.waitFor(() => expect(gates).toHaveLength(1));
-    state.foul(game.getPlayer(4));
     const last = state.save();
-    state.foul(game.getPlayer(5));
+    state.setStageTimer(new TimerData(60, null, 12_000));
+    await vi.waitFor(() => expect(layer.written()['club12-game5']).toEqual(GameConverter.asMap(game)));
+    expect(state.isSaving).toBe(true);
     gates.shift()!();
     await vi.waitFor(() => expect(gates).toHaveLength(1));
     gates.shift()!();
     await last;
-    expect([forms.length, most]).toEqual([2, 1]);
-    expect(layer.written()['game1']).toEqual(GameConverter.asMap(game));
-    expect([3, 4, 5].map((n) => game.getPlayer(n).fouls)).toEqual([1, 1, 1]);
+    await vi.waitFor(() => expect(state.isSaving).toBe(false));
+    expect(most).toBe(1);
+    expect(layer.written()['club12-game5']).toBeUndefined();
+    expect(state.saveError).toBeNull();
   });
 
   it('stores the game, showing the spinner while it runs', async () => {
@@ -244,6 +245,71 @@ describe('saving', () => {
     layer.routes({ 'POST /clubs/12/games': () => json(200, { id: 5 }) });
     await store.uploadPending();
     expect(state.saveError).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it('shows a save that did not reach the device, leaves the stored form as it was, and heals with the next save', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { state, game } = controller(gameAt('Speech 1/1'));
+      await state.save();
+      const before = layer.written()['game1'];
+      layer.backend.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      state.foul(game.getPlayer(3));
+      await vi.waitFor(() => expect(state.deviceFailures).toBe(1));
+      expect([state.unsavedOnDevice, state.isSaving, state.deviceFailureText]).toEqual([
+        true,
+        false,
+        'Игра не сохранилась: на устройстве не хватает места',
+      ]);
+      expect(state.saveError).toContain('QuotaExceededError');
+      expect(layer.written()['game1']).toEqual(before);
+      // Still failing: the mark stays, the failure is told again.
+      state.flush();
+      await vi.waitFor(() => expect(state.deviceFailures).toBe(2));
+      layer.backend.failWrites = null;
+      state.flush();
+      await vi.waitFor(() => expect(state.unsavedOnDevice).toBe(false));
+      expect([state.saveError, state.deviceFailures]).toEqual([null, 2]);
+      expect(layer.written()['game1']).toEqual(GameConverter.asMap(game));
+      state.flush();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(state.isSaving).toBe(false);
+    } finally {
+      error.mockRestore();
+    }
+  });
+
+  it('lets a later save that reached the device stand over an earlier one that failed after it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { state, game } = controller(gameAt('Speech 1/1'));
+    await state.save();
+    let failFirst = () => undefined as void;
+    const write = vi
+      .spyOn(layer.backend, 'write')
+      .mockImplementationOnce(
+        () =>
+          new Promise(
+            (_, reject) =>
+              (failFirst = () => reject(new DOMException('The transaction was aborted.', 'AbortError'))),
+          ),
+      );
+    state.foul(game.getPlayer(3));
+    await vi.waitFor(() => expect(write).toHaveBeenCalledOnce());
+    state.foul(game.getPlayer(4));
+    // The second write waits for the first until the page is about to go.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(write).toHaveBeenCalledOnce();
+    state.flush();
+    await vi.waitFor(() => expect(layer.written()['game1']).toEqual(GameConverter.asMap(game)));
+    failFirst();
+    await vi.waitFor(() => expect(state.deviceFailures).toBe(1));
+    expect([state.deviceFailureText, state.unsavedOnDevice, state.saveError, state.isSaving]).toEqual([
+      'Игра не сохранилась: запись на устройство прервана',
+      false,
+      null,
+      false,
+    ]);
     vi.restoreAllMocks();
   });
 });

@@ -6,7 +6,7 @@ import { StageType } from '../core/stage-type';
 import type { TimerData } from '../core/timer-data';
 import { logErrorSafely } from '../store/safe-log';
 import { GameStore } from './game-store';
-import { CoalescedSaves } from './game-state-saves';
+import { CoalescedSaves, deviceSaveFailureText } from './game-state-saves';
 import type { Notifier } from './notifier';
 import { Selector } from './selector';
 
@@ -17,8 +17,10 @@ export class GameState {
   /** Shows the second version of the own scoring. */
   useNewScoring: boolean;
   rolesVisible = false;
-  isSaving = false;
-  private ownSaveError: string | null = null;
+  /** Saves under way; they may overlap, each writing the game as it stands when it starts. */
+  private running = 0;
+  private failures = 0;
+  private failureText = '';
   private readonly saves = new CoalescedSaves(() => this.runSave());
 
   constructor(
@@ -30,18 +32,36 @@ export class GameState {
     this.useNewScoring = Scoring.hasNewScoring(game);
   }
 
+  get isSaving(): boolean {
+    return this.running > 0;
+  }
+
   /**
-   * The text of the last failed save; cleared when the next save starts. A finished club or
-   * tournament game's stands until the service has the game, also after a reload.
+   * The text of the last failed save; it stands until a later save succeeds. A finished club or
+   * tournament game's failed upload stands until the service has the game, also after a reload.
    */
   get saveError(): string | null {
     const game = this.game;
-    if (game.container !== null && game.isGameOver) return GameStore.shared.uploadFailure(game);
-    return this.ownSaveError;
+    const store = GameStore.shared;
+    return (
+      store.deviceFailure(game) ??
+      (game.container !== null && game.isGameOver ? store.uploadFailure(game) : null)
+    );
   }
 
-  set saveError(text: string | null) {
-    this.ownSaveError = text;
+  /** Whether the device lacks the game as the screen shows it: its latest save did not reach it. */
+  get unsavedOnDevice(): boolean {
+    return GameStore.shared.deviceFailure(this.game) !== null;
+  }
+
+  /** The number of saves that did not reach the device, so that the screen can tell of each. */
+  get deviceFailures(): number {
+    return this.failures;
+  }
+
+  /** Why the last save that did not reach the device failed, in Russian. */
+  get deviceFailureText(): string {
+    return this.failureText;
   }
 
   private redraw(): void {
@@ -50,8 +70,9 @@ export class GameState {
 
   /** Every change is saved at once: a reload or a discarded tab must not lose it. */
   private changed(): void {
-    this.redraw();
+    // The save is asked for first, so that its write goes out before the screen is drawn again.
     void this.save();
+    this.redraw();
   }
 
   foul(player: Player): void {
@@ -108,27 +129,44 @@ export class GameState {
   }
 
   /**
-   * Saves the game as it stands when the save starts; the saves asked for in one turn are one, and
-   * one asked for while another runs follows it. Never fails: a failure's text is kept in
-   * `saveError` for the retry.
+   * Saves the game as it stands at the end of this turn; the saves asked for in one turn are one,
+   * and none waits for an earlier one to end. Never fails: a failure's text is kept in `saveError`
+   * for the retry.
    */
   save(): Promise<void> {
     return this.saves.request();
   }
 
   private async runSave(): Promise<void> {
-    this.saveError = null;
-    this.isSaving = true;
+    this.running++;
+    const store = GameStore.shared;
+    const stored = store.storeGame(this.game);
     this.redraw();
     try {
-      await GameStore.shared.updateGame(this.game);
+      try {
+        await stored;
+      } catch (error) {
+        this.failures++;
+        this.failureText = deviceSaveFailureText(error);
+        throw error;
+      }
+      await store.uploadGame(this.game);
     } catch (error) {
-      this.saveError = String(error);
+      // Kept by the game store for the mark and the retry.
       logErrorSafely(error);
     } finally {
-      this.isSaving = false;
+      this.running--;
       this.redraw();
     }
+  }
+
+  /**
+   * The screen is left or the page hidden (a reload, a closed or discarded tab): a write that waits
+   * for an earlier one starts now, and a save that did not reach the device is tried again.
+   */
+  flush(): void {
+    GameStore.shared.storage.flush();
+    if (this.unsavedOnDevice) void this.save();
   }
 
   toggleOrvantaScoring(): void {

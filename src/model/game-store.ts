@@ -96,6 +96,10 @@ export class GameStore extends ChangeNotifier {
   private readonly uploadErrors = new Map<string, string>();
   /** Uploads under way by key: those of one game run one after another. */
   private readonly uploads = new Map<string, Promise<void>>();
+  /** Per game key, the latest device write begun, and why the latest one settled did not reach the device. */
+  private readonly writesBegun = new Map<string, number>();
+  private readonly unsaved = new Map<string, string>();
+  private writes = 0;
   private stopRetries: (() => void) | null = null;
   private lists = 0;
 
@@ -264,6 +268,15 @@ export class GameStore extends ChangeNotifier {
    * A failed step leaves what came before it: the stored copy stays until an upload succeeds.
    */
   async updateGame(game: Game): Promise<void> {
+    await this.storeGame(game);
+    await this.uploadGame(game);
+  }
+
+  /**
+   * Writes the game's stored form to the device. The form is taken and the write queued before
+   * this returns, so that a reload right after an action cannot find the device without it.
+   */
+  async storeGame(game: Game): Promise<void> {
     const form = GameConverter.asMap(game);
     const key = gameKey(game);
     const container = game.container;
@@ -271,21 +284,36 @@ export class GameStore extends ChangeNotifier {
     const held = container !== null && (game.isGameOver || isUserClub(container));
     let listed = !this.storage.keySet.has(key) || (held && this.clubGames.get(game.id) !== game);
     if (this.replaceDamaged(key)) listed = true;
+    const write = ++this.writes;
+    this.writesBegun.set(key, write);
+    // An earlier write settling after a later one has begun tells nothing of what the device holds.
+    const latest = () => {
+      const isLatest = this.writesBegun.get(key) === write;
+      if (isLatest) this.writesBegun.delete(key);
+      return isLatest;
+    };
     try {
       await this.writeGame(game, form);
-      if (container === null) return;
-      if (game.isGameOver) {
-        // Held among the games that wait for their upload until the service has it.
-        this.clubGames.set(game.id, game);
-        await this.upload(key, container, game.id);
-      } else if (isUserClub(container)) {
-        this.clubGames.set(game.id, game);
-      }
+      if (latest()) this.unsaved.delete(key);
+      // Held among the games that wait for their upload until the service has it.
+      if (held) this.clubGames.set(game.id, game);
     } catch (error) {
+      if (latest()) this.unsaved.set(key, String(error));
       if (container !== null && game.isGameOver) this.uploadErrors.set(key, String(error));
       throw error;
     } finally {
       if (listed) this.lists++;
+      this.notifyListeners();
+    }
+  }
+
+  /** Posts a finished club or tournament game's stored form; nothing for any other game. */
+  async uploadGame(game: Game): Promise<void> {
+    const container = game.container;
+    if (container === null || !game.isGameOver) return;
+    try {
+      await this.upload(gameKey(game), container, game.id);
+    } finally {
       this.notifyListeners();
     }
   }
@@ -370,6 +398,11 @@ export class GameStore extends ChangeNotifier {
   /** A finished club or tournament game whose device copy the service does not have yet. */
   isPendingUpload(game: BaseGame): boolean {
     return game.container !== null && game.isGameOver && this.isLocal(game);
+  }
+
+  /** Why the game's latest save did not reach the device, or null when it did. */
+  deviceFailure(game: BaseGame): string | null {
+    return this.unsaved.get(gameKey(game)) ?? null;
   }
 
   /** Why a finished club or tournament game is still on the device, or null when it is not. */

@@ -98,7 +98,11 @@ export class IdbJsonStoreBackend implements JsonStoreBackend {
   async write(changes: readonly RecordChange[]): Promise<void> {
     const tx = (await this.open()).transaction(records, 'readwrite');
     const target = tx.objectStore(records);
-    await Promise.all([...changes.map((change) => apply(target, change)), tx.done]);
+    const written = Promise.all([...changes.map((change) => apply(target, change)), tx.done]);
+    // Committed now, not once the requests' answers are back: a page that unloads meanwhile
+    // (a reload right after an action) would lose the write.
+    tx.commit();
+    await written;
   }
 
   async retireWhole(

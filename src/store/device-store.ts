@@ -57,7 +57,8 @@ export class DeviceStore {
   /** Writes may run once this completes: after a good read, or once unreadable content is kept aside. */
   private readonly writable: Promise<void>;
   private tail: Promise<void> = Promise.resolve();
-  private queued: Promise<void> | null = null;
+  /** The write not yet started, with what starts it before the one under way has ended. */
+  private queued: { readonly done: Promise<void>; readonly start: () => void } | null = null;
   private firstContent: JsonMap | null = null;
   private listened = false;
 
@@ -194,8 +195,10 @@ export class DeviceStore {
    */
   private persist(key: string): Promise<void> {
     this.dirty.add(key);
-    if (this.queued !== null) return this.queued;
-    const run = this.tail
+    if (this.queued !== null) return this.queued.done;
+    let start: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => (start = resolve));
+    const run = Promise.race([this.tail, started])
       .then(() => this.writable)
       .then(async () => {
         this.queued = null;
@@ -219,8 +222,16 @@ export class DeviceStore {
         }
         for (const k of aside) this.keptAside.delete(k);
       });
-    this.queued = run;
+    this.queued = { done: run, start };
     this.tail = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * Starts the write that waits for the one under way, now: the page is going away. IndexedDB
+   * applies the two in the order they were started.
+   */
+  flush(): void {
+    this.queued?.start();
   }
 }

@@ -15,7 +15,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function storage(records: Record<string, string> = {}, backend = new MemoryJsonStoreBackend(records)): MyLocalStorage {
+function storage(
+  records: Record<string, string> = {},
+  backend = new MemoryJsonStoreBackend(records),
+): MyLocalStorage {
   return new MyLocalStorage(new DeviceStore('games', backend));
 }
 
@@ -88,5 +91,31 @@ describe('reading a stored game', () => {
     expect(games.getItem('game5')).toEqual(form);
     expect(games.getGame('game6')).toBeNull();
     expect(() => games.getGame('bad')).toThrow(JsonFormatError);
+  });
+});
+
+describe('flushing', () => {
+  it('starts a write that waits for the one under way, and the later one stands', async () => {
+    const backend = new MemoryJsonStoreBackend();
+    const held: (() => void)[] = [];
+    const write = backend.write.bind(backend);
+    // Each write is taken at once and applied when released, in the order released.
+    vi.spyOn(backend, 'write').mockImplementation(async (changes) => {
+      const taken = changes.map((change) => change.value);
+      await new Promise<void>((resolve) => held.push(resolve));
+      await write(changes.map((change, i) => ({ ...change, value: taken[i] })));
+    });
+    const games = storage({}, backend);
+    await games.store.ready;
+    const first = games.setItem('game1', { stage: 1 });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    const second = games.setItem('game1', { stage: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held).toHaveLength(1);
+    games.flush();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    for (const release of held) release();
+    await Promise.all([first, second]);
+    expect(backend.contents('games')).toEqual({ game1: { stage: 2 } });
   });
 });

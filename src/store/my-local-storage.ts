@@ -66,6 +66,11 @@ export class MyLocalStorage {
     return this.store.deleteItem(key);
   }
 
+  /** Starts a write that waits for the one under way now: the page is going away. */
+  flush(): void {
+    this.store.flush();
+  }
+
   /** The stored game under the key, only when the current profile referees it. */
   getGame(key: string, container: GameContainer | null = null): Game | null {
     const item = this.getItem(key);

@@ -308,39 +308,54 @@ export class Server {
     return this.profileOf(token, answer);
   }
 
-  /** How long the start waits for the account before going on with the device's. */
+  /** How long the start waits for each of its requests before going on with the device's. */
   static startLimitMs = 10_000;
 
   /**
-   * The account of a token at start-up: none when the service refuses the token; a failure to
-   * reach the service, or its own failure (5xx), throws `ServiceUnreachable`, so that the run can
-   * go on with what the device knows.
+   * The account of a token at start-up: none only when the service refuses the token (401). Any
+   * other answer but success, a failure to reach the service or a silence past the limit throws
+   * `ServiceUnreachable`, so that the run goes on with what the device knows and asks again later.
    */
   async readProfile(token: string): Promise<Profile | null> {
-    let answer: ServerAnswer;
+    const answer = await this.startRequest('/auth/me', token);
+    if (answer.status === 401) return null;
+    if (answer.status !== 200) throw ServiceUnreachable.of(answer.status);
+    // A club read that fails would sign the referee in without his club and hide its games.
+    return this.profileOf(token, answer, async (path) => {
+      const club = await this.startRequest(path, token);
+      if (club.status !== 200 && club.status !== 404) throw ServiceUnreachable.of(club.status);
+      return club;
+    });
+  }
+
+  private async startRequest(path: string, token: string): Promise<ServerAnswer> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A network that takes the request and never answers must not hold the referee at the spinner.
     const silence = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`no answer in ${Server.startLimitMs} ms`)), Server.startLimitMs);
+      timer = setTimeout(
+        () => reject(new Error(`no answer in ${Server.startLimitMs} ms`)),
+        Server.startLimitMs,
+      );
     });
     try {
-      answer = await Promise.race([this.getInline('/auth/me', token), silence]);
+      return await Promise.race([this.getInline(path, token), silence]);
     } catch (error) {
       throw new ServiceUnreachable(String(error), { cause: error });
     } finally {
       clearTimeout(timer);
     }
-    if (answer.status >= 500) throw new ServiceUnreachable(`status ${answer.status}`);
-    if (answer.status !== 200) return null;
-    return this.profileOf(token, answer);
   }
 
-  private async profileOf(token: string, answer: ServerAnswer): Promise<Profile> {
+  private async profileOf(
+    token: string,
+    answer: ServerAnswer,
+    read: (path: string) => Promise<ServerAnswer> = (path) => this.getInline(path, token),
+  ): Promise<Profile> {
     const me = parseJsonMap(answer);
     const id = reqInt(me, 'id');
     const username = reqString(me, 'username');
     const avatar = optString(me, 'avatar');
-    const club = await this.getClub(token, me);
+    const club = await this.getClub(me, read);
     return new Profile(
       id,
       token,
@@ -353,10 +368,10 @@ export class Server {
   }
 
   /** The profile's club with the user's role there; none without one or when its read is refused. */
-  private async getClub(token: string, me: JsonMap): Promise<Club | null> {
+  private async getClub(me: JsonMap, read: (path: string) => Promise<ServerAnswer>): Promise<Club | null> {
     const mine = optMap(me, 'club');
     if (mine === null) return null;
-    const answer = await this.getInline(`/clubs/${pathId(reqInt(mine, 'id'))}`, token);
+    const answer = await read(`/clubs/${pathId(reqInt(mine, 'id'))}`);
     if (answer.status !== 200) return null;
     const json = parse(answer);
     return Club.fromMap(json, clubRoleFromNumber(reqInt(mine, 'role')));
@@ -424,14 +439,10 @@ export class Server {
 
   /** The tournament's games list; a refusal is logged and gives none. */
   getTournamentGames<T>(tournament: TournamentInfo, read: RecordReader<T>): Promise<T[]> {
-    return this.getList(
-      `/competitions/${pathId(tournament.id)}/games`,
-      read,
-      (answer) => {
-        Server.logAnswer(answer);
-        return [];
-      },
-    );
+    return this.getList(`/competitions/${pathId(tournament.id)}/games`, read, (answer) => {
+      Server.logAnswer(answer);
+      return [];
+    });
   }
 
   /** The players' rating under the service's own scoring or FIIM; a refusal is a Problem with the answer. */
@@ -498,7 +509,10 @@ export class Server {
 
   /** One page of a club's games, entries from `offset` on. */
   getClubGames<T>(club: Club, offset: number, read: RecordReader<T>): Promise<T[]> {
-    return this.getList(`/clubs/${pathId(club.id)}/games?offset=${pathId(offset)}&limit=${clubGamesPageSize}`, read);
+    return this.getList(
+      `/clubs/${pathId(club.id)}/games?offset=${pathId(offset)}&limit=${clubGamesPageSize}`,
+      read,
+    );
   }
 
   /** The names of the club's game tags. */

@@ -93,13 +93,13 @@ describe('starting', () => {
     expect(signInScreen()).toBeNull();
   });
 
-  it('shows the sign-in screen for a refused token and keeps the token', async () => {
+  it('shows the sign-in screen for a refused token and forgets the token', async () => {
     await AuthStore.setToken('stale-token');
     server.route({ 'GET /auth/me': [401, { message: 'Unauthorized' }] });
     await start();
     expect(signInScreen()).toBeTruthy();
     expect(bottomBar()).toBeNull();
-    await expect(AuthStore.getToken()).resolves.toBe('stale-token');
+    await expect(AuthStore.getToken()).resolves.toBeNull();
   });
 
   it('shows the sign-in screen and says it is offline when the service cannot be reached with no kept account', async () => {

@@ -37,7 +37,7 @@ type Blocked = string | null;
 
 /**
  * Restores the stored sign-in (from the device when the service cannot be reached), then reopens
- * the page that was open when the app was reloaded. Failures are shown; the token stays stored.
+ * the page that was open when the app was reloaded. Failures are shown; only a refused token is forgotten.
  */
 export async function restoreSignIn(state: AppState): Promise<Blocked> {
   try {
@@ -58,9 +58,10 @@ export async function restoreSignIn(state: AppState): Promise<Blocked> {
 }
 
 const offlineText = 'Нет связи с сервером';
+const refusedText = 'Сервер отклонил запрос, повторим позже';
 
-/** Says that the run goes on without the service. */
-function OfflineBanner(): ReactElement {
+/** Says that the run goes on without the service, and why. */
+function OfflineBanner({ refused }: { readonly refused: boolean }): ReactElement {
   return (
     <div
       role="status"
@@ -74,7 +75,7 @@ function OfflineBanner(): ReactElement {
         textAlign: 'center',
       }}
     >
-      {offlineText}
+      {refused ? refusedText : offlineText}
     </div>
   );
 }
@@ -203,7 +204,7 @@ export function NavigationView(): ReactElement {
           paddingRight: 'env(safe-area-inset-right)',
         }}
       >
-        {!loading && state?.offline === true && <OfflineBanner />}
+        {!loading && state?.offline === true && <OfflineBanner refused={state.refused} />}
         {body}
       </div>
       {!loading && blocked === null && signedIn && state !== null && <BottomBar index={state.tabIndex} />}

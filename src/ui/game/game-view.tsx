@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StageType } from '../../core/stage-type';
 import { TextCase } from '../../core/text-case';
 import { Texts } from '../../core/texts';
@@ -14,7 +14,7 @@ import { GameState } from '../../model/game-state';
 import { GameStore } from '../../model/game-store';
 import type { Notifier } from '../../model/notifier';
 import { Colors } from '../common/colors';
-import { errorText } from '../common/failures';
+import { errorText, showError } from '../common/failures';
 import { Images } from '../common/images';
 import { useModelValue, useRedraw } from '../common/model-view';
 import { Page } from '../common/page';
@@ -60,6 +60,7 @@ export function GameView({ reference }: { readonly reference: GameReference }): 
 
   // An upload of the finished game may settle in the background; other changes of the store leave the screen.
   useModelValue(GameStore.shared, () => state?.saveError ?? null);
+  useDeviceSaves(state);
 
   const title = (
     <ButtonBase onClick={() => setIdTitle((on) => !on)} style={{ font: 'inherit' }}>
@@ -101,6 +102,47 @@ export function GameView({ reference }: { readonly reference: GameReference }): 
   );
 }
 
+/**
+ * Tells the referee at once of every save that did not reach the device, and tries again when the
+ * screen is left or the page is hidden (a reload, a closed or discarded tab).
+ */
+function useDeviceSaves(state: GameState | null): void {
+  const told = useRef(0);
+  const failures = state?.deviceFailures ?? 0;
+  useEffect(() => {
+    if (state === null || failures <= told.current) return;
+    told.current = failures;
+    showError({ text: state.deviceFailureText, details: state.saveError });
+  }, [state, failures]);
+
+  useEffect(() => {
+    if (state === null) return;
+    const flush = () => state.flush();
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') flush();
+    };
+    window.addEventListener('pagehide', flush);
+    document.addEventListener('visibilitychange', hidden);
+    return () => {
+      window.removeEventListener('pagehide', flush);
+      document.removeEventListener('visibilitychange', hidden);
+      flush();
+    };
+  }, [state]);
+}
+
+function saveErrorAction(state: GameState): ReactElement {
+  return (
+    <span key="error">
+      {action(
+        'Ошибка сохранения',
+        () => showSaveErrorDialog(state),
+        <ErrorOutline style={{ color: Colors.red }} />,
+      )}
+    </span>
+  );
+}
+
 function action(tooltip: string, onTap: () => void, icon: ReactElement): ReactElement {
   return (
     <Tooltip title={tooltip}>
@@ -127,6 +169,10 @@ function actions(state: GameState, shownToEditor: boolean, redraw: () => void): 
           )}
         </span>,
       );
+      // A save that did not reach the device is shown while the game runs too.
+      if (state.unsavedOnDevice) items.push(saveErrorAction(state));
+    } else if (state.unsavedOnDevice) {
+      items.push(saveErrorAction(state));
     } else if (state.isSaving) {
       items.push(<CircularProgress key="saving" size={20} style={{ margin: 12 }} />);
     } else if (state.saveError === null) {
@@ -140,15 +186,7 @@ function actions(state: GameState, shownToEditor: boolean, redraw: () => void): 
         </span>,
       );
     } else {
-      items.push(
-        <span key="error">
-          {action(
-            'Ошибка сохранения',
-            () => showSaveErrorDialog(state),
-            <ErrorOutline style={{ color: Colors.red }} />,
-          )}
-        </span>,
-      );
+      items.push(saveErrorAction(state));
     }
   }
   if (shownToEditor) {

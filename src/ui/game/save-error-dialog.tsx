@@ -11,7 +11,11 @@ export function showSaveErrorDialog(state: GameState): void {
     <>
       <DialogTitle>Игра не сохранилась</DialogTitle>
       <DialogContent>
-        <div>Не удалось загрузить игру на сервер. Детали:</div>
+        <div>
+          {state.unsavedOnDevice
+            ? 'Не удалось сохранить игру на устройстве. Детали:'
+            : 'Не удалось загрузить игру на сервер. Детали:'}
+        </div>
         <div style={{ userSelect: 'text', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
           {state.saveError ?? ''}
         </div>
