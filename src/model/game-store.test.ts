@@ -15,6 +15,7 @@ import { civilianWinGame } from '../core/testing/fixed-games';
 import { newGame } from '../core/testing/game-driver';
 import { TournamentGame } from '../core/tournament-game';
 import { TournamentStage } from '../core/tournament-info';
+import type { HttpRequest } from '../platform/http-transport';
 import { MemoryJsonStoreBackend } from '../platform/memory-json-store-backend';
 import { MemoryNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { DeviceStore } from '../store/device-store';
@@ -103,7 +104,12 @@ describe('creating games', () => {
     const game = await store.addNewGame(club(), seats(), refereeId, ScoringType.own, ['лига'], started);
     const body = bodyOf(layer.transport.last);
     expect(Object.keys(body)).toEqual(['started', 'master', 'scoringType', 'tags', 'players']);
-    expect(body).toMatchObject({ started: started.toIso(), master: refereeId, scoringType: 1, tags: ['лига'] });
+    expect(body).toMatchObject({
+      started: started.toIso(),
+      master: refereeId,
+      scoringType: 1,
+      tags: ['лига'],
+    });
     expect(layer.transport.last?.headers['Authorization']).toBe('Bearer token-of-referee');
     expect(game.id).toBe(345);
     expect(store.clubGames.get(345)).toBe(game);
@@ -117,7 +123,13 @@ describe('creating games', () => {
     layer.routes({ 'POST /competitions/40/games': () => json(200, { id: 901 }) });
     const slot = new TournamentGame(tournament(), TournamentStage.semiFinal, 7, 2, 1);
     const game = await layer.store().addNewGame(slot, seats(), refereeId, ScoringType.fiim, []);
-    expect(bodyOf(layer.transport.last)).toMatchObject({ scoringType: 2, num: 7, phase: 1, table: 2, factor: 1 });
+    expect(bodyOf(layer.transport.last)).toMatchObject({
+      scoringType: 2,
+      num: 7,
+      phase: 1,
+      table: 2,
+      factor: 1,
+    });
     expect(game.container).toBe(slot);
   });
 
@@ -180,6 +192,18 @@ describe('saving games', () => {
   });
 });
 
+/** The service's record of tournament 40. */
+const tournamentAnswer = {
+  id: 40,
+  name: 'Кубок',
+  startDate: '2024-05-01T10:00:00.000',
+  region: 'RU',
+  city: 'Казань',
+  link: 'https://example.org',
+  description: '',
+  rating: 2,
+};
+
 describe('finished games waiting for their upload', () => {
   let network: MemoryNetworkStatus;
   beforeEach(() => {
@@ -204,7 +228,12 @@ describe('finished games waiting for their upload', () => {
     await store.load();
     await vi.waitFor(() => expect(layer.sent()).toEqual(['POST /clubs/12/games']));
     const [waiting] = store.localGames;
-    expect([waiting.id, waiting.isGameOver, store.isPendingUpload(waiting), store.uploadFailure(waiting)]).toEqual([345, true, true, reason]);
+    expect([
+      waiting.id,
+      waiting.isGameOver,
+      store.isPendingUpload(waiting),
+      store.uploadFailure(waiting),
+    ]).toEqual([345, true, true, reason]);
 
     layer.routes({ 'POST /clubs/12/games': () => json(200, { id: 345 }) });
     store = layer.reopen();
@@ -222,7 +251,9 @@ describe('finished games waiting for their upload', () => {
     await expect(layer.store().updateGame(game)).rejects.toThrow('Failed to fetch');
     const store = layer.reopen();
     await store.load();
-    expect(store.localGames.map((g) => [g.id, g.description(TextCase.nominative)])).toEqual([[901, 'Игра 3, Стол 2']]);
+    expect(store.localGames.map((g) => [g.id, g.description(TextCase.nominative)])).toEqual([
+      [901, 'Игра 3, Стол 2'],
+    ]);
 
     layer.routes({ 'POST /competitions/40/games': () => json(200, { id: 901 }) });
     layer.transport.requests.length = 0;
@@ -230,6 +261,85 @@ describe('finished games waiting for their upload', () => {
     network.set(true);
     await vi.waitFor(() => expect(store.localGames).toEqual([]));
     expect(bodyOf(layer.transport.last)).toMatchObject({ id: 901, num: 3, phase: 2, table: 2, factor: 1.5 });
+  });
+
+  it('stored by an earlier build without summaries are listed and go up, a tournament game in the slot the service lists', async () => {
+    const slot = new TournamentGame(tournament(), TournamentStage.finale, 3, 2, 1.5);
+    const forms = {
+      'competition40-game901': GameConverter.asMap(
+        civilianWinGame({ id: 901, master: refereeId, container: slot }),
+      ),
+      'club12-game345': GameConverter.asMap(
+        civilianWinGame({ id: 345, master: refereeId, container: club() }),
+      ),
+      'club13-game346': GameConverter.asMap(
+        civilianWinGame({ id: 346, master: refereeId, container: club(ClubRole.player, 13) }),
+      ),
+      // Unfinished, it is read when its game is opened.
+      'competition41-game902': GameConverter.asMap(newGame({ id: 902, master: refereeId })),
+    };
+    layer.backend = new MemoryJsonStoreBackend({ games: JSON.stringify({ count: 0, ...forms }) });
+    layer.transport.reply(() => Promise.reject(new TypeError('Failed to fetch')));
+    const store = layer.reopen();
+    await store.load();
+    const waiting = store.localGames;
+    expect(waiting.map((g) => g.id).sort()).toEqual([345, 346, 901]);
+    expect(waiting.map((g) => store.isPendingUpload(g))).toEqual([true, true, true]);
+    await vi.waitFor(() => expect(store.uploadFailure(waiting[0])).toContain('Failed to fetch'));
+
+    const posted: Record<string, unknown> = {};
+    const post = (id: number) => (request: HttpRequest) => {
+      posted[request.url] = bodyOf(request);
+      return json(200, { id });
+    };
+    const entry = (id: number, table: number) => ({
+      id,
+      started: '2024-05-01T10:00:00.000',
+      phase: 2,
+      num: 3,
+      table,
+      factor: 1.5,
+    });
+    layer.routes({
+      'GET /competitions/40': () => json(200, { ...tournamentAnswer, role: 2, scoringType: 2 }),
+      'GET /competitions/40/games': () => json(200, [entry(900, 1), entry(901, 2)]),
+      'POST /competitions/40/games': post(901),
+      'POST /clubs/12/games': post(345),
+      'POST /clubs/13/games': post(346),
+    });
+    network.set(false);
+    network.set(true);
+    await vi.waitFor(() => expect(store.localGames).toEqual([]));
+    expect(Object.keys(posted).length).toBe(3);
+    expect(posted['https://api.example/v1/competitions/40/games']).toMatchObject({
+      id: 901,
+      num: 3,
+      phase: 2,
+      table: 2,
+      factor: 1.5,
+    });
+    expect(layer.written()).toEqual({ count: 0, 'competition41-game902': forms['competition41-game902'] });
+  });
+
+  it('of a tournament that the service does not list wait on the device, saying why', async () => {
+    const game = civilianWinGame({
+      id: 901,
+      master: refereeId,
+      container: new TournamentGame(tournament(), TournamentStage.finale, 3, 2),
+    });
+    layer.backend = new MemoryJsonStoreBackend({
+      games: JSON.stringify({ 'competition40-game901': GameConverter.asMap(game) }),
+    });
+    layer.routes({
+      'GET /competitions/40': () => json(200, { ...tournamentAnswer, role: 2 }),
+      'GET /competitions/40/games': () => json(200, []),
+    });
+    const store = layer.reopen();
+    await store.load();
+    const [waiting] = store.localGames;
+    await vi.waitFor(() => expect(store.uploadFailure(waiting)).toBe('Игры №901 нет среди игр турнира №40'));
+    expect(layer.sent()).toEqual(['GET /competitions/40', 'GET /competitions/40/games']);
+    expect(layer.written()).toHaveProperty('competition40-game901');
   });
 
   it('never lose a save made while the game was being posted', async () => {
@@ -302,8 +412,15 @@ describe('loading the device games', () => {
     await store.load();
     expect(store.myGames.map((g) => g.id)).toEqual([2]);
     expect(store.clubGames.size).toBe(0);
-    expect(store.damagedGames.map((d) => [d.key, d.id, d.container?.getStoreKey() ?? null, d.reason])).toEqual([
-      ['club12-game50', 50, 'club12', 'данные игры неполны или неверного вида ("players": expected 10 seats, got 0)'],
+    expect(
+      store.damagedGames.map((d) => [d.key, d.id, d.container?.getStoreKey() ?? null, d.reason]),
+    ).toEqual([
+      [
+        'club12-game50',
+        50,
+        'club12',
+        'данные игры неполны или неверного вида ("players": expected 10 seats, got 0)',
+      ],
       ['club12-game51', 51, 'club12', 'текст записи не разбирается как JSON'],
       ['game1', 1, null, 'данные игры неполны или неверного вида ("players": expected a list, got nothing)'],
       ['game4', 4, null, 'запись не является текстом'],
@@ -338,13 +455,22 @@ describe('cards from summaries', () => {
   }
 
   it('lists the stored games from their summaries and replays a game only when it is opened', async () => {
-    const items = await savedDevice([finished(1, 1, ['финал']), newGame({ id: 2, master: refereeId, started: at(2) })]);
+    const items = await savedDevice([
+      finished(1, 1, ['финал']),
+      newGame({ id: 2, master: refereeId, started: at(2) }),
+    ]);
     const store = await layer.reset(items);
     const replays = vi.spyOn(GameConverter, 'fromMap');
     await store.load();
     expect(replays).not.toHaveBeenCalled();
     const [second, first] = store.myGames;
-    expect([second.id, second.isGameOver, first.id, first.result, first.tags]).toEqual([2, false, 1, GameStatus.civWin, ['финал']]);
+    expect([second.id, second.isGameOver, first.id, first.result, first.tags]).toEqual([
+      2,
+      false,
+      1,
+      GameStatus.civWin,
+      ['финал'],
+    ]);
     expect(first.started.equals(at(1))).toBe(true);
 
     const opened = await store.getGame(1, null);
@@ -357,23 +483,65 @@ describe('cards from summaries', () => {
 
   it.each([
     ['missing', () => undefined],
-    ['at odds with its game on the result', (summary: JsonMap) => ({ ...summary, result: null })],
-    ['at odds with its game on the tags', (summary: JsonMap) => ({ ...summary, tags: ['финал'] })],
+    ['left from an earlier save of its game', (_: JsonMap, earlier: JsonMap) => earlier],
+    [
+      'without a length and at odds with its game on the tags',
+      ({ length: _, ...rest }: JsonMap) => ({ ...rest, tags: ['финал'] }),
+    ],
     ['not an object', () => 'card'],
-  ])('rebuilds a summary that is %s and keeps the new one', async (_, change) => {
+  ])('rebuilds a summary that is %s from the keys of its game, without replaying it', async (_, change) => {
+    const earlier = (await savedDevice([newGame({ id: 1, master: refereeId, started: at(1) })]))[
+      'summary.game1'
+    ] as JsonMap;
     const items = await savedDevice([finished(1, 1)]);
     const summary = items['summary.game1'] as JsonMap;
-    const changed = change(summary);
+    const changed = change(summary, earlier);
     const { 'summary.game1': _dropped, ...rest } = items;
     const store = await layer.reset(changed === undefined ? rest : { ...rest, 'summary.game1': changed });
+    const replays = vi.spyOn(GameConverter, 'fromMap');
+    replays.mockClear();
     await store.load();
-    expect(store.myGames[0]).toBeInstanceOf(Game);
-    expect(store.myGames[0].result).toBe(GameStatus.civWin);
+    expect(replays).not.toHaveBeenCalled();
+    expect([store.myGames[0].result, store.myGames[0].tags]).toEqual([GameStatus.civWin, []]);
     await vi.waitFor(() => expect(layer.summaries()['game1']).toEqual(summary));
   });
 
+  it('trusts the summaries of the build before when they agree with their games, and stamps them so that the next start reads no game', async () => {
+    const items = await savedDevice([
+      finished(1, 1, ['a']),
+      newGame({ id: 2, master: refereeId, started: at(2) }),
+    ]);
+    const before = Object.fromEntries(
+      Object.entries(items).map(([key, value]) => {
+        if (!key.startsWith('summary.')) return [key, value];
+        const { length: _, ...summary } = value as JsonMap;
+        return [key, summary];
+      }),
+    );
+    let store = await layer.reset(before);
+    const replays = vi.spyOn(GameConverter, 'fromMap');
+    replays.mockClear();
+    await store.load();
+    expect(replays).not.toHaveBeenCalled();
+    expect(store.myGames.map((g) => [g.id, g.tags, g.isGameOver])).toEqual([
+      [2, [], false],
+      [1, ['a'], true],
+    ]);
+    await vi.waitFor(() => expect(layer.backend.contents('games')).toEqual(items));
+
+    store = layer.reopen();
+    await store.load();
+    expect(store.myGames.map((g) => g.id)).toEqual([2, 1]);
+    expect([
+      store.storage.store.storedLength('game1'),
+      store.storage.store.storedLength('game2'),
+    ]).not.toContain(null);
+  });
+
   it('writes only the saved game and its summary, together', async () => {
-    const games = Array.from({ length: 20 }, (_, i) => newGame({ id: i + 1, master: refereeId, started: at(1) }));
+    const games = Array.from({ length: 20 }, (_, i) =>
+      newGame({ id: i + 1, master: refereeId, started: at(1) }),
+    );
     const store = await layer.reset(await savedDevice(games));
     await store.load();
     const game = await store.getGame(7, null);
@@ -384,11 +552,18 @@ describe('cards from summaries', () => {
   });
 
   it("reads today's whole-store device back in full and summarises it once", async () => {
-    const items = { count: 2, game1: GameConverter.asMap(finished(1, 1, ['a'])), game2: GameConverter.asMap(finished(2, 2)) };
+    const items = {
+      count: 2,
+      game1: GameConverter.asMap(finished(1, 1, ['a'])),
+      game2: GameConverter.asMap(finished(2, 2)),
+    };
     layer.backend = new MemoryJsonStoreBackend({ games: JSON.stringify(items) });
     const store = new GameStore(new MyLocalStorage(new DeviceStore('games', layer.backend)));
     await store.load();
-    expect(store.myGames.map((g) => [g.id, g.tags])).toEqual([[2, []], [1, ['a']]]);
+    expect(store.myGames.map((g) => [g.id, g.tags])).toEqual([
+      [2, []],
+      [1, ['a']],
+    ]);
     await vi.waitFor(() => expect(Object.keys(layer.summaries()).sort()).toEqual(['game1', 'game2']));
     expect(layer.written()).toEqual(items);
     expect(layer.backend.wholes.size).toBe(0);
@@ -448,7 +623,14 @@ describe('removing games', () => {
     layer.transport.reply(() => Promise.reject(new TypeError('Failed to fetch')));
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      const reference = new GameReference(5, refereeId, club(), at(1), ScoringType.own, GameStatus.inProgress);
+      const reference = new GameReference(
+        5,
+        refereeId,
+        club(),
+        at(1),
+        ScoringType.own,
+        GameStatus.inProgress,
+      );
       const store = await layer.reset({ 'club12-game5': {} });
       await store.removeGame(reference);
       expect(layer.written()).toEqual({});
@@ -496,7 +678,9 @@ describe('finding a game', () => {
 
   it('gives nothing for a game the user may not see', async () => {
     signIn(ClubRole.player);
-    const unfinished = GameConverter.asMap(newGame({ id: 5, master: 99, container: club(ClubRole.player, 13) }));
+    const unfinished = GameConverter.asMap(
+      newGame({ id: 5, master: 99, container: club(ClubRole.player, 13) }),
+    );
     layer.routes({ 'GET /clubs/13/games/5': () => json(200, unfinished) });
     expect(await layer.store().getGame(5, club(ClubRole.player, 13))).toBeNull();
   });
@@ -578,10 +762,14 @@ describe('notifiers', () => {
       ['the same club game again', () => store.updateGame(clubGame), false],
       ['a tournament game stored for the first time', () => store.updateGame(tournamentGame), true],
       ['the same tournament game again', () => store.updateGame(tournamentGame), false],
-      ['the club game finished and uploaded', () => {
-        clubGame.forceStop(GameStatus.civWin);
-        return store.updateGame(clubGame);
-      }, true],
+      [
+        'the club game finished and uploaded',
+        () => {
+          clubGame.forceStop(GameStatus.civWin);
+          return store.updateGame(clubGame);
+        },
+        true,
+      ],
       ['a removed game', () => store.removeGame(mine), true],
     ];
     for (const [what, step, changes] of steps) {
