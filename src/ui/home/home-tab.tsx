@@ -171,7 +171,7 @@ export function HomeTab(): ReactElement {
   }, [tab]);
 
   // The cards follow their own games; the tab redraws when the lists change.
-  useModelValue(GameStore.shared, (store) => store.listVersion);
+  const listVersion = useModelValue(GameStore.shared, (store) => store.listVersion);
   const store = GameStore.shared;
   const local = store.localGames.length;
   const root = AppState.shared.notifier;
@@ -193,6 +193,7 @@ export function HomeTab(): ReactElement {
       <HomeGameList
         damaged={store.damagedGames}
         myGames={store.myGames}
+        listVersion={listVersion}
         pager={pager}
         withClub={club !== null}
         notifier={root}
