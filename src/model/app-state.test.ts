@@ -16,7 +16,16 @@ import { MyLocalStorage } from '../store/my-local-storage';
 import { ServerException } from '../store/server-exception';
 import { AppState, getMembers } from './app-state';
 import { GameStore } from './game-store';
-import { bodyOf, club, clubId, json, refereeId, type Route, signIn, withDataLayer } from './testing/game-store-fixture';
+import {
+  bodyOf,
+  club,
+  clubId,
+  json,
+  refereeId,
+  type Route,
+  signIn,
+  withDataLayer,
+} from './testing/game-store-fixture';
 import { Tournament } from './tournament';
 import { UserSettings } from './user-settings';
 
@@ -47,7 +56,16 @@ afterEach(() => {
 });
 
 function tournamentJson(id: number, startDate: string) {
-  return { id, name: `Турнир ${id}`, startDate, region: 'RU', city: 'Казань', link: '', description: '', rating: 2 };
+  return {
+    id,
+    name: `Турнир ${id}`,
+    startDate,
+    region: 'RU',
+    city: 'Казань',
+    link: '',
+    description: '',
+    rating: 2,
+  };
 }
 
 const tournaments: Route = () =>
@@ -62,15 +80,23 @@ function seats(): Player[] {
 }
 
 describe('signing in and out', () => {
-  it('makes the profile current, loads its games and the tournaments, newest first, and reads the settings', async () => {
+  it('makes the profile current, loads its games and reads the settings, and the tournaments behind them, newest first', async () => {
     const profile = new Profile(refereeId, 'fresh-token', 'Судья');
     Profile.me = Profile.none;
-    layer.routes({ 'GET /competitions': tournaments });
+    let answer = () => undefined as void;
+    layer.routes({
+      'GET /competitions': (request) =>
+        new Promise((resolve) => (answer = () => resolve(tournaments(request)))),
+    });
     await state.login(profile);
     expect(Profile.me).toBe(profile);
     expect(layer.store().storage.loaded).toBe(true);
+    expect([state.tournaments.length, redraws]).toEqual([0, 1]);
+    await vi.waitFor(() => expect(layer.sent()).toContain('GET /competitions'));
+    answer();
+    await state.tournamentsLoad;
     expect(state.tournaments.map((t) => t.id)).toEqual([3, 2, 1]);
-    expect(redraws).toBe(1);
+    expect(redraws).toBe(2);
     expect(FederationSettings.source).toBe(UserSettings.shared);
   });
 
@@ -94,7 +120,12 @@ describe('signing in and out', () => {
     await state.logout();
     expect(Profile.me).toBe(Profile.none);
     expect(device.contents('auth')).toEqual({});
-    expect([store.myGames.length, state.tournaments.length, state.clubsCache, state.tabIndex]).toEqual([0, 0, null, 2]);
+    expect([store.myGames.length, state.tournaments.length, state.clubsCache, state.tabIndex]).toEqual([
+      0,
+      0,
+      null,
+      2,
+    ]);
     expect(layer.written()).toHaveProperty('game1');
     expect(redraws).toBe(2);
   });
@@ -126,7 +157,9 @@ describe('the tournament list', () => {
   it('puts a new tournament at its sorted place and leaves an edited one where it is', async () => {
     layer.routes({ 'GET /competitions': tournaments, 'POST /competitions': () => json(200, { id: 15 }) });
     await state.updateTournaments();
-    const created = await state.saveTournament(Tournament.fromMap(tournamentJson(0, '2024-05-02T12:00:00.000')));
+    const created = await state.saveTournament(
+      Tournament.fromMap(tournamentJson(0, '2024-05-02T12:00:00.000')),
+    );
     expect(state.tournaments.map((t) => t.id)).toEqual([3, 15, 2, 1]);
     expect(created.id).toBe(15);
     const edited = state.tournaments[3];
@@ -159,10 +192,18 @@ describe('the tournament list', () => {
 });
 
 describe('clubs', () => {
-  const clubJson = (id: number, title: string, proLevel: number) => ({ id, title, description: '', proLevel });
+  const clubJson = (id: number, title: string, proLevel: number) => ({
+    id,
+    title,
+    description: '',
+    proLevel,
+  });
 
   it("sorts the clubs once a run and puts the user's club first, listed or not", async () => {
-    layer.routes({ 'GET /clubs': () => json(200, [clubJson(5, 'Бета', 4), clubJson(6, 'Альфа', 4), clubJson(7, 'Гамма', 3)]) });
+    layer.routes({
+      'GET /clubs': () =>
+        json(200, [clubJson(5, 'Бета', 4), clubJson(6, 'Альфа', 4), clubJson(7, 'Гамма', 3)]),
+    });
     const clubs = await state.getClubs();
     expect(clubs.map((c) => c.id)).toEqual([clubId, 7, 6, 5]);
     expect(clubs[0]).toBe(Profile.me.club);

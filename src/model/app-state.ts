@@ -7,7 +7,9 @@ import type { Player } from '../core/player';
 import { Profile } from '../core/profile';
 import type { ScoringType } from '../core/scoring/scoring-type';
 import { TournamentGame } from '../core/tournament-game';
+import { afterPaintSettles } from '../platform/after-paint';
 import { NetworkStatus } from '../platform/network-status';
+import { rememberStoredSignIn } from '../platform/start-hint';
 import { AuthStore } from '../store/auth-store';
 import { logErrorSafely } from '../store/safe-log';
 import { loadServer } from '../store/server-loader';
@@ -101,10 +103,17 @@ export class AppState {
     this.offline = false;
     // The next start may have to do without the service.
     if (profile.id > 0) AuthStore.setProfile(profile).catch(logErrorSafely);
+    rememberStoredSignIn(profile.id > 0);
     await games.load();
-    await this.updateTournaments();
     await settings.init();
+    this.notifier.onChange();
+    // The home tab draws from the device: the tournament list loads once it is on screen.
+    this.tournamentsLoad = afterPaintSettles().then(() => this.updateTournaments());
+    this.tournamentsLoad.catch(logErrorSafely);
   }
+
+  /** The tournament list's load that the last login started. */
+  tournamentsLoad: Promise<void> = Promise.resolve();
 
   /**
    * Start-up: the account of the stored token. Only a refusal of the token leaves the user signed
@@ -192,6 +201,7 @@ export class AppState {
     Profile.me = Profile.none;
     this.offline = false;
     await AuthStore.resetToken();
+    rememberStoredSignIn(false);
     await AuthStore.resetProfile();
     (await gameStore()).clear();
     this.tournaments.length = 0;
