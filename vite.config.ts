@@ -2,11 +2,12 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { storedSignInKey } from './src/platform/start-hint';
 
 // The faces the first screen draws its Russian text with, and those the home tab's titles take.
 const mainFaces = /(^|\/)inter-(cyrillic|latin)-400-normal-[\w-]+\.woff2$/;
 const titleFaces = /(^|\/)inter-(cyrillic|latin)-600-normal-[\w-]+\.woff2$/;
+/** The mark of a start that found a stored sign-in, as src/platform/start-hint.ts keeps it. */
+const storedSignInKey = 'stored-sign-in';
 
 type OutputFile = { readonly fileName: string } & (
   { readonly type: 'chunk'; readonly name: string } | { readonly type: 'asset' }
