@@ -160,8 +160,7 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/v1\//],
         runtimeCaching: [
           {
-            urlPattern: ({ request, url }) =>
-              request.destination === 'image' && !url.pathname.startsWith('/v1/'),
+            urlPattern: ({ request, url }) => request.destination === 'image' && !url.pathname.startsWith('/v1/'),
             handler: 'CacheFirst',
             options: {
               cacheName: 'images',

@@ -16,16 +16,7 @@ import { MyLocalStorage } from '../store/my-local-storage';
 import { ServerException } from '../store/server-exception';
 import { AppState, getMembers } from './app-state';
 import { GameStore } from './game-store';
-import {
-  bodyOf,
-  club,
-  clubId,
-  json,
-  refereeId,
-  type Route,
-  signIn,
-  withDataLayer,
-} from './testing/game-store-fixture';
+import { bodyOf, club, clubId, json, refereeId, type Route, signIn, withDataLayer } from './testing/game-store-fixture';
 import { Tournament } from './tournament';
 import { UserSettings } from './user-settings';
 
@@ -56,16 +47,7 @@ afterEach(() => {
 });
 
 function tournamentJson(id: number, startDate: string) {
-  return {
-    id,
-    name: `Турнир ${id}`,
-    startDate,
-    region: 'RU',
-    city: 'Казань',
-    link: '',
-    description: '',
-    rating: 2,
-  };
+  return { id, name: `Турнир ${id}`, startDate, region: 'RU', city: 'Казань', link: '', description: '', rating: 2 };
 }
 
 const tournaments: Route = () =>
@@ -120,12 +102,7 @@ describe('signing in and out', () => {
     await state.logout();
     expect(Profile.me).toBe(Profile.none);
     expect(device.contents('auth')).toEqual({});
-    expect([store.myGames.length, state.tournaments.length, state.clubsCache, state.tabIndex]).toEqual([
-      0,
-      0,
-      null,
-      2,
-    ]);
+    expect([store.myGames.length, state.tournaments.length, state.clubsCache, state.tabIndex]).toEqual([0, 0, null, 2]);
     expect(layer.written()).toHaveProperty('game1');
     expect(redraws).toBe(2);
   });
@@ -157,9 +134,7 @@ describe('the tournament list', () => {
   it('puts a new tournament at its sorted place and leaves an edited one where it is', async () => {
     layer.routes({ 'GET /competitions': tournaments, 'POST /competitions': () => json(200, { id: 15 }) });
     await state.updateTournaments();
-    const created = await state.saveTournament(
-      Tournament.fromMap(tournamentJson(0, '2024-05-02T12:00:00.000')),
-    );
+    const created = await state.saveTournament(Tournament.fromMap(tournamentJson(0, '2024-05-02T12:00:00.000')));
     expect(state.tournaments.map((t) => t.id)).toEqual([3, 15, 2, 1]);
     expect(created.id).toBe(15);
     const edited = state.tournaments[3];
@@ -192,18 +167,10 @@ describe('the tournament list', () => {
 });
 
 describe('clubs', () => {
-  const clubJson = (id: number, title: string, proLevel: number) => ({
-    id,
-    title,
-    description: '',
-    proLevel,
-  });
+  const clubJson = (id: number, title: string, proLevel: number) => ({ id, title, description: '', proLevel });
 
   it("sorts the clubs once a run and puts the user's club first, listed or not", async () => {
-    layer.routes({
-      'GET /clubs': () =>
-        json(200, [clubJson(5, 'Бета', 4), clubJson(6, 'Альфа', 4), clubJson(7, 'Гамма', 3)]),
-    });
+    layer.routes({ 'GET /clubs': () => json(200, [clubJson(5, 'Бета', 4), clubJson(6, 'Альфа', 4), clubJson(7, 'Гамма', 3)]) });
     const clubs = await state.getClubs();
     expect(clubs.map((c) => c.id)).toEqual([clubId, 7, 6, 5]);
     expect(clubs[0]).toBe(Profile.me.club);

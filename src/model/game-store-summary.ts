@@ -7,20 +7,7 @@ import { Club, ClubRole } from '../core/club';
 import type { DateTime } from '../core/date-time';
 import type { GameContainer } from '../core/game-container';
 import { GameStatus } from '../core/game-status';
-import {
-  asJsonMap,
-  isInt,
-  isJsonMap,
-  type JsonMap,
-  optInt,
-  optMap,
-  optString,
-  reqDateTime,
-  reqInt,
-  reqList,
-  reqMap,
-  reqString,
-} from '../core/json-reader';
+import { asJsonMap, isInt, isJsonMap, type JsonMap, optInt, optMap, optString, reqDateTime, reqInt, reqList, reqMap, reqString } from '../core/json-reader';
 import { ScoringType } from '../core/scoring/scoring-type';
 import { TournamentGame } from '../core/tournament-game';
 import { type TournamentInfo, TournamentRole } from '../core/tournament-info';

@@ -104,12 +104,7 @@ describe('creating games', () => {
     const game = await store.addNewGame(club(), seats(), refereeId, ScoringType.own, ['лига'], started);
     const body = bodyOf(layer.transport.last);
     expect(Object.keys(body)).toEqual(['started', 'master', 'scoringType', 'tags', 'players']);
-    expect(body).toMatchObject({
-      started: started.toIso(),
-      master: refereeId,
-      scoringType: 1,
-      tags: ['лига'],
-    });
+    expect(body).toMatchObject({ started: started.toIso(), master: refereeId, scoringType: 1, tags: ['лига'] });
     expect(layer.transport.last?.headers['Authorization']).toBe('Bearer token-of-referee');
     expect(game.id).toBe(345);
     expect(store.clubGames.get(345)).toBe(game);
@@ -123,13 +118,7 @@ describe('creating games', () => {
     layer.routes({ 'POST /competitions/40/games': () => json(200, { id: 901 }) });
     const slot = new TournamentGame(tournament(), TournamentStage.semiFinal, 7, 2, 1);
     const game = await layer.store().addNewGame(slot, seats(), refereeId, ScoringType.fiim, []);
-    expect(bodyOf(layer.transport.last)).toMatchObject({
-      scoringType: 2,
-      num: 7,
-      phase: 1,
-      table: 2,
-      factor: 1,
-    });
+    expect(bodyOf(layer.transport.last)).toMatchObject({ scoringType: 2, num: 7, phase: 1, table: 2, factor: 1 });
     expect(game.container).toBe(slot);
   });
 
@@ -228,12 +217,7 @@ describe('finished games waiting for their upload', () => {
     await store.load();
     await vi.waitFor(() => expect(layer.sent()).toEqual(['POST /clubs/12/games']));
     const [waiting] = store.localGames;
-    expect([
-      waiting.id,
-      waiting.isGameOver,
-      store.isPendingUpload(waiting),
-      store.uploadFailure(waiting),
-    ]).toEqual([345, true, true, reason]);
+    expect([waiting.id, waiting.isGameOver, store.isPendingUpload(waiting), store.uploadFailure(waiting)]).toEqual([345, true, true, reason]);
 
     layer.routes({ 'POST /clubs/12/games': () => json(200, { id: 345 }) });
     store = layer.reopen();
@@ -251,9 +235,7 @@ describe('finished games waiting for their upload', () => {
     await expect(layer.store().updateGame(game)).rejects.toThrow('Failed to fetch');
     const store = layer.reopen();
     await store.load();
-    expect(store.localGames.map((g) => [g.id, g.description(TextCase.nominative)])).toEqual([
-      [901, 'Игра 3, Стол 2'],
-    ]);
+    expect(store.localGames.map((g) => [g.id, g.description(TextCase.nominative)])).toEqual([[901, 'Игра 3, Стол 2']]);
 
     layer.routes({ 'POST /competitions/40/games': () => json(200, { id: 901 }) });
     layer.transport.requests.length = 0;
@@ -412,15 +394,8 @@ describe('loading the device games', () => {
     await store.load();
     expect(store.myGames.map((g) => g.id)).toEqual([2]);
     expect(store.clubGames.size).toBe(0);
-    expect(
-      store.damagedGames.map((d) => [d.key, d.id, d.container?.getStoreKey() ?? null, d.reason]),
-    ).toEqual([
-      [
-        'club12-game50',
-        50,
-        'club12',
-        'данные игры неполны или неверного вида ("players": expected 10 seats, got 0)',
-      ],
+    expect(store.damagedGames.map((d) => [d.key, d.id, d.container?.getStoreKey() ?? null, d.reason])).toEqual([
+      ['club12-game50', 50, 'club12', 'данные игры неполны или неверного вида ("players": expected 10 seats, got 0)'],
       ['club12-game51', 51, 'club12', 'текст записи не разбирается как JSON'],
       ['game1', 1, null, 'данные игры неполны или неверного вида ("players": expected a list, got nothing)'],
       ['game4', 4, null, 'запись не является текстом'],
@@ -455,22 +430,13 @@ describe('cards from summaries', () => {
   }
 
   it('lists the stored games from their summaries and replays a game only when it is opened', async () => {
-    const items = await savedDevice([
-      finished(1, 1, ['финал']),
-      newGame({ id: 2, master: refereeId, started: at(2) }),
-    ]);
+    const items = await savedDevice([finished(1, 1, ['финал']), newGame({ id: 2, master: refereeId, started: at(2) })]);
     const store = await layer.reset(items);
     const replays = vi.spyOn(GameConverter, 'fromMap');
     await store.load();
     expect(replays).not.toHaveBeenCalled();
     const [second, first] = store.myGames;
-    expect([second.id, second.isGameOver, first.id, first.result, first.tags]).toEqual([
-      2,
-      false,
-      1,
-      GameStatus.civWin,
-      ['финал'],
-    ]);
+    expect([second.id, second.isGameOver, first.id, first.result, first.tags]).toEqual([2, false, 1, GameStatus.civWin, ['финал']]);
     expect(first.started.equals(at(1))).toBe(true);
 
     const opened = await store.getGame(1, null);
@@ -539,9 +505,7 @@ describe('cards from summaries', () => {
   });
 
   it('writes only the saved game and its summary, together', async () => {
-    const games = Array.from({ length: 20 }, (_, i) =>
-      newGame({ id: i + 1, master: refereeId, started: at(1) }),
-    );
+    const games = Array.from({ length: 20 }, (_, i) => newGame({ id: i + 1, master: refereeId, started: at(1) }));
     const store = await layer.reset(await savedDevice(games));
     await store.load();
     const game = await store.getGame(7, null);
@@ -552,18 +516,11 @@ describe('cards from summaries', () => {
   });
 
   it("reads today's whole-store device back in full and summarises it once", async () => {
-    const items = {
-      count: 2,
-      game1: GameConverter.asMap(finished(1, 1, ['a'])),
-      game2: GameConverter.asMap(finished(2, 2)),
-    };
+    const items = { count: 2, game1: GameConverter.asMap(finished(1, 1, ['a'])), game2: GameConverter.asMap(finished(2, 2)) };
     layer.backend = new MemoryJsonStoreBackend({ games: JSON.stringify(items) });
     const store = new GameStore(new MyLocalStorage(new DeviceStore('games', layer.backend)));
     await store.load();
-    expect(store.myGames.map((g) => [g.id, g.tags])).toEqual([
-      [2, []],
-      [1, ['a']],
-    ]);
+    expect(store.myGames.map((g) => [g.id, g.tags])).toEqual([[2, []], [1, ['a']]]);
     await vi.waitFor(() => expect(Object.keys(layer.summaries()).sort()).toEqual(['game1', 'game2']));
     expect(layer.written()).toEqual(items);
     expect(layer.backend.wholes.size).toBe(0);
@@ -623,14 +580,7 @@ describe('removing games', () => {
     layer.transport.reply(() => Promise.reject(new TypeError('Failed to fetch')));
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      const reference = new GameReference(
-        5,
-        refereeId,
-        club(),
-        at(1),
-        ScoringType.own,
-        GameStatus.inProgress,
-      );
+      const reference = new GameReference(5, refereeId, club(), at(1), ScoringType.own, GameStatus.inProgress);
       const store = await layer.reset({ 'club12-game5': {} });
       await store.removeGame(reference);
       expect(layer.written()).toEqual({});
@@ -678,9 +628,7 @@ describe('finding a game', () => {
 
   it('gives nothing for a game the user may not see', async () => {
     signIn(ClubRole.player);
-    const unfinished = GameConverter.asMap(
-      newGame({ id: 5, master: 99, container: club(ClubRole.player, 13) }),
-    );
+    const unfinished = GameConverter.asMap(newGame({ id: 5, master: 99, container: club(ClubRole.player, 13) }));
     layer.routes({ 'GET /clubs/13/games/5': () => json(200, unfinished) });
     expect(await layer.store().getGame(5, club(ClubRole.player, 13))).toBeNull();
   });
@@ -762,14 +710,10 @@ describe('notifiers', () => {
       ['the same club game again', () => store.updateGame(clubGame), false],
       ['a tournament game stored for the first time', () => store.updateGame(tournamentGame), true],
       ['the same tournament game again', () => store.updateGame(tournamentGame), false],
-      [
-        'the club game finished and uploaded',
-        () => {
-          clubGame.forceStop(GameStatus.civWin);
-          return store.updateGame(clubGame);
-        },
-        true,
-      ],
+      ['the club game finished and uploaded', () => {
+        clubGame.forceStop(GameStatus.civWin);
+        return store.updateGame(clubGame);
+      }, true],
       ['a removed game', () => store.removeGame(mine), true],
     ];
     for (const [what, step, changes] of steps) {

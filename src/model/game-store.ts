@@ -76,17 +76,14 @@ interface Unlisted {
 }
 
 /** Where a stored game's key puts it: among the own games, the user club's, or another container's. */
-type Place =
-  | { readonly kind: 'own' | 'userClub'; readonly container: GameContainer | null }
-  | { readonly kind: 'other'; readonly container: null };
+type Place = { readonly kind: 'own' | 'userClub'; readonly container: GameContainer | null } | { readonly kind: 'other'; readonly container: null };
 
 function placeOf(key: string, club: Club | null): Place | null {
   if (isSummaryKey(key)) return null;
   if (key.startsWith('game')) return { kind: 'own', container: null };
   const dash = key.indexOf('-');
   if (dash <= 0) return null;
-  if (club !== null && key.slice(0, dash) === club.getStoreKey())
-    return { kind: 'userClub', container: club };
+  if (club !== null && key.slice(0, dash) === club.getStoreKey()) return { kind: 'userClub', container: club };
   return containerGameKey.test(key) ? { kind: 'other', container: null } : null;
 }
 
@@ -169,8 +166,7 @@ export class GameStore extends ChangeNotifier {
       if (game.master !== me) continue;
       if (place.kind === 'own') this.myGames.push(game);
       // Another container's game is held only while it waits for its upload.
-      else if (place.kind === 'userClub' || (game.isGameOver && game.container !== null))
-        this.clubGames.set(game.id, game);
+      else if (place.kind === 'userClub' || (game.isGameOver && game.container !== null)) this.clubGames.set(game.id, game);
     }
     this.myGames.sort((a, b) => a.compareTo(b));
     this.damagedGames.sort((a, b) => compareTexts(a.key, b.key));
@@ -290,9 +286,7 @@ export class GameStore extends ChangeNotifier {
     const id =
       container === null
         ? await this.newLocalGameId()
-        : await Server.shared.addGame(container, {
-            ...GameConverter.initial(referee, players, start, scoringType, tags),
-          });
+        : await Server.shared.addGame(container, { ...GameConverter.initial(referee, players, start, scoringType, tags) });
     const game = new Game(container, id, referee, players, scoringType, start);
     game.tags.push(...tags);
     if (container === null) {
@@ -428,8 +422,7 @@ export class GameStore extends ChangeNotifier {
   private keepUploadError(key: string, text: string): void {
     this.uploadErrors.set(key, text);
     const summary = this.storage.getItem(summaryKey(key));
-    if (isJsonMap(summary))
-      this.storage.setItem(summaryKey(key), { ...summary, uploadError: text }).catch(logErrorSafely);
+    if (isJsonMap(summary)) this.storage.setItem(summaryKey(key), { ...summary, uploadError: text }).catch(logErrorSafely);
   }
 
   /** Uploads the waiting games now, and again each time the network returns, until sign-out. */
@@ -609,11 +602,7 @@ export class GameStore extends ChangeNotifier {
   }
 
   saveTournamentReferees(tournament: Tournament, referees: readonly (User | null)[]): Promise<void> {
-    return this.saveSeating(
-      tournament,
-      'referees',
-      referees.map((user) => user?.id ?? null),
-    );
+    return this.saveSeating(tournament, 'referees', referees.map((user) => user?.id ?? null));
   }
 
   /** The stored pairs whose two people are both among the candidates. */

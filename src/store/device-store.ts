@@ -142,10 +142,7 @@ export class DeviceStore {
    * Moves a store of the earlier layout into records of its own, all at once; records already
    * there are newer and win. Undecodable content is kept under another name instead.
    */
-  private async retireWhole(
-    whole: unknown,
-    found: Map<string, unknown>,
-  ): Promise<StoreUnreadableError | null> {
+  private async retireWhole(whole: unknown, found: Map<string, unknown>): Promise<StoreUnreadableError | null> {
     const items = wholeItems(whole);
     if (items === null) {
       const keptAs = `${this.name}.unreadable-${Clock.nowMillis()}`;
