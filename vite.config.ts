@@ -119,6 +119,9 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
         if (!shell.has(module)) chunks.set(module, 'signed-in');
       for (const module of shell) chunks.set(module, 'shell');
     }
+    // Vite's own helpers of the entry (the module preload polyfill) go with it: without them the
+    // entry would be a file of its own that only imports the rest.
+    if (id.startsWith('\0vite/')) return 'shell';
     return chunks.get(id) ?? null;
   };
 }
@@ -139,6 +142,8 @@ export default defineConfig({
     preloadSignedIn(),
     VitePWA({
       registerType: 'autoUpdate',
+      // In the page: a file of its own would wait for a connection at the start.
+      injectRegister: 'inline',
       includeAssets: ['images/*.svg', 'images/*.png'],
       manifest: {
         name: 'Мафия: судейство',
@@ -156,6 +161,9 @@ export default defineConfig({
         // without a network. Every chunk is precached, so that screens loaded later open offline too,
         // and the font files. The service's answers are never cached: games and ratings must be current.
         navigateFallback: 'index.html',
+        // A new worker takes the open page at once, as the separate registration script had it do.
+        clientsClaim: true,
+        skipWaiting: true,
         globPatterns: ['**/*.{js,css,html,woff2}'],
         navigateFallbackDenylist: [/^\/v1\//],
         runtimeCaching: [
