@@ -131,7 +131,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: startChunks(), includeDependenciesRecursively: false }],
+          groups: [{ debugName: 'start', name: startChunks(), includeDependenciesRecursively: false }],
         },
       },
     },

@@ -13,6 +13,7 @@ import { localeCountryCode } from '../../platform/locale';
 import { UrlLauncher } from '../../platform/url-launcher';
 import { actionButton, ButtonType } from '../common/button';
 import { Colors } from '../common/colors';
+import { confirmDialog } from '../common/dialogs';
 import { Marks } from '../common/marks';
 import { useModelValue, useRedraw } from '../common/model-view';
 import { navigate } from '../common/pages';
@@ -23,7 +24,7 @@ import { ProfileView } from '../profile/profile-view';
 import { ClubGamesPager } from '../games/club-games-pager';
 import { HomeGameList } from './home-game-list';
 import { HomeLinks, isSafePicture } from './home-links';
-import { loadConfirmDialog, LocalGamesView, NewGameView } from './lazy-home-pages';
+import { LocalGamesView, NewGameView } from './lazy-home-pages';
 import { PullToRefresh } from '../common/pull-to-refresh';
 
 const localeContext = { localeCountryCode };
@@ -144,18 +145,16 @@ function openNewGame(): void {
     open();
     return;
   }
-  void loadConfirmDialog().then((confirmDialog) =>
-    confirmDialog(
-      'У вас есть незавершённые игры. Вы уверены, что хотите начать новую игру, не завершив предыдущие?',
-      open,
-      'Незавершённые игры',
-    ),
+  confirmDialog(
+    'У вас есть незавершённые игры. Вы уверены, что хотите начать новую игру, не завершив предыдущие?',
+    open,
+    'Незавершённые игры',
   );
 }
 
 /** What the tab's buttons open, fetched once the tab is on screen so that a tap finds it there. */
 function preloadPages(): void {
-  const loads = [NewGameView.preload(), LocalGamesView.preload(), ProfileTab.preload(), loadConfirmDialog()];
+  const loads = [NewGameView.preload(), LocalGamesView.preload(), ProfileTab.preload()];
   // A failed fetch is tried again when the page is opened.
   for (const load of loads) load.catch(() => undefined);
 }

@@ -9,8 +9,3 @@ export const NewGameView = lazyView(() =>
 export const LocalGamesView = lazyView(() =>
   import('./local-games-view').then((module) => module.LocalGamesView),
 );
-
-/** The confirmation before a new game over unfinished ones. */
-export function loadConfirmDialog() {
-  return import('../common/dialogs').then((module) => module.confirmDialog);
-}
