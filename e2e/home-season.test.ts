@@ -25,10 +25,24 @@ test('the home tab shows a season of stored games', async ({ page }) => {
   await page.reload();
 
   await expect(gameCard(page, 1000)).toBeVisible();
-  expect(await page.getByRole('button', { name: /^Игра #\d+ / }).count()).toBeLessThan(40);
+  const cards = page.getByRole('button', { name: /^Игра #\d+ / });
+  expect(await cards.count()).toBeLessThan(40);
+  // A stored sign-in's start fetches the signed-in code as the page opens, beside the entry's.
+  await expect(page.locator('link[rel="modulepreload"][href*="/signed-in-"]')).toHaveCount(1);
+  // These games came without their cards' summaries: those are written for the next start.
+  await expect.poll(() => readDeviceRecord(page, 'games', 'summary.game500')).toContain('"length"');
   await page.screenshot({ path: 'test-results/home-season.png' });
   await expectNoSeriousViolations(page, 'the home tab with a season of games');
-  await page.getByTestId('tab-0').evaluate((tab) => tab.scrollTo(0, tab.scrollHeight));
-  await expect(gameCard(page, 2)).toBeVisible();
+
+  // Halfway down the season, the cards there and no others.
+  const tab = page.getByTestId('tab-0');
+  await tab.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
   await expect(gameCard(page, 1000)).toBeHidden();
+  const shown = async () => (await cards.allInnerTexts()).map((text) => Number(/#(\d+)/.exec(text)?.[1]));
+  await expect.poll(async () => Math.min(...(await shown()))).toBeGreaterThan(400);
+  expect(Math.max(...(await shown()))).toBeLessThan(600);
+  await page.screenshot({ path: 'test-results/home-season-middle.png' });
+  await tab.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(gameCard(page, 2)).toBeVisible();
+  expect(await cards.count()).toBeLessThan(40);
 });

@@ -16,7 +16,10 @@ import {
   tapStage,
   watchPages,
 } from './page-measures';
+import { measureHomeAtSize, measureStarts, startCases } from './home-measures';
 import { seedGames } from './seed-games';
+import { signInAs, signUp } from './sign-in';
+import { median, printRatioTable } from './table';
 import { serve } from './serve';
 
 const distDir = 'dist';
@@ -25,7 +28,6 @@ const appPort = Number(process.env.BENCH_APP_PORT ?? 4327);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const tapsPerRound = 5;
 const idleSeconds = 4;
-const password = 'bench-password';
 
 interface Referee {
   readonly label: string;
@@ -43,24 +45,6 @@ interface Samples {
   idleRunningMs: number[];
 }
 
-async function signUp(serviceUrl: string, name: string): Promise<number> {
-  const answer = await fetch(`${serviceUrl}/auth/signup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: name, email: `${name}@example.com`, password }),
-  });
-  const body: unknown = await answer.json();
-  if (
-    !answer.ok ||
-    typeof body !== 'object' ||
-    body === null ||
-    !('id' in body) ||
-    typeof body.id !== 'number'
-  )
-    throw new Error(`Sign-up of ${name} failed: ${JSON.stringify(body)}`);
-  return body.id;
-}
-
 async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
   // Without the service worker every load fetches what a first visit fetches.
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, serviceWorkers: 'block' });
@@ -73,16 +57,11 @@ async function referee(
   baseURL: string,
   serviceUrl: string,
   games: number,
+  name = `bench${games}`,
 ): Promise<Referee> {
-  const name = `bench${games}`;
   const id = await signUp(serviceUrl, name);
   const bench = await openBenchPage(await phoneContext(browser, baseURL));
-  const { page } = bench;
-  await page.goto('/');
-  await page.getByLabel('Email/Ник').fill(name);
-  await page.getByLabel('Пароль').fill(password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('button', { name: 'Создать игру' }).waitFor();
+  await signInAs(bench.page, name);
   return { label: games === 1 ? '1 game' : `${games} games`, games, bench, id };
 }
 
@@ -99,12 +78,6 @@ async function measureRound(one: Referee, samples: Samples): Promise<void> {
   for (let tap = 0; tap < tapsPerRound; tap++) samples.tapMs.push(await tapStage(one.bench));
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function emptySamples(): Samples {
   return { homePaintMs: [], domNodes: [], heapMb: [], tapMs: [], idlePausedMs: [], idleRunningMs: [] };
 }
@@ -119,23 +92,10 @@ const rows: readonly (readonly [keyof Samples, string, number])[] = [
 ];
 
 function printTable(labels: readonly string[], samples: readonly Samples[]): void {
-  const header = [
-    'measure (median)'.padEnd(46),
-    ...labels.map((label) => label.padStart(12)),
-    'ratio'.padStart(8),
-  ];
-  console.log(header.join(' '));
-  for (const [key, title, digits] of rows) {
-    const values = samples.map((s) => median(s[key]));
-    const ratio = values[1] / values[0];
-    console.log(
-      [
-        title.padEnd(46),
-        ...values.map((value) => value.toFixed(digits).padStart(12)),
-        `x${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'}`.padStart(8),
-      ].join(' '),
-    );
-  }
+  printRatioTable(
+    labels,
+    rows.map(([key, title, digits]) => [title, samples.map((s) => median(s[key])), digits] as const),
+  );
 }
 
 async function main(): Promise<void> {
@@ -168,6 +128,11 @@ async function main(): Promise<void> {
       referees.map((one) => one.label),
       samples,
     );
+    await measureHomeAtSize(
+      (games) => referee(browser, served.appUrl, served.serviceUrl, games, `home${games}`),
+      rounds,
+    );
+    await measureStarts(served.appUrl, startCases(served.serviceUrl), rounds);
   } finally {
     await browser.close();
     await served.close();

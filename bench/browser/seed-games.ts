@@ -59,7 +59,11 @@ export function storedGames(referee: number, count: number): readonly (readonly 
   const add = (game: Game) => {
     const key = `game${game.id}`;
     const form = { ...GameConverter.asMap(game), master: referee };
-    records.push([key, JSON.stringify(form)], [summaryKey(key), JSON.stringify({ ...summaryOf(game, null), master: referee })]);
+    const text = JSON.stringify(form);
+    records.push(
+      [key, text],
+      [summaryKey(key), JSON.stringify({ ...summaryOf(game, null, text.length), master: referee })],
+    );
   };
   for (let seed = 1; seed < count; seed++) add(randomGame(seed));
   const open = newGame({ id: count, master: referee, started: DateTime.now().addMillis(3_600_000) });

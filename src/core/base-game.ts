@@ -13,6 +13,7 @@ import { TournamentRole } from './tournament-info';
 /** What a full game and a game's list entry share. */
 export class BaseGame {
   private ownResult = GameStatus.inProgress;
+  private isoText: string | null = null;
   private readonly ownTags: string[] = [];
   /** The start of the game; the current time when none is given. */
   readonly started: DateTime;
@@ -106,7 +107,12 @@ export class BaseGame {
 
   /** The later start first, comparing the start times as ISO-8601 texts. */
   compareTo(other: BaseGame): number {
-    return compareTexts(other.started.toIso(), this.started.toIso());
+    return compareTexts(other.startedIso, this.startedIso);
+  }
+
+  /** The start as its ISO-8601 text, built once: a sort of a season's games compares it often. */
+  private get startedIso(): string {
+    return (this.isoText ??= this.started.toIso());
   }
 }
 

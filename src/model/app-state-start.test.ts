@@ -48,7 +48,9 @@ beforeEach(async () => {
   await AuthStore.setToken('stored-token');
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The tournament list that a login loads behind the games asks nothing of the next test.
+  await state.tournamentsLoad;
   NetworkStatus.shared = savedNetwork;
   FederationSettings.connect(null);
 });
@@ -98,11 +100,15 @@ describe('starting with a stored token', () => {
       network.set(false);
       network.set(true);
       await vi.waitFor(() => expect(state.offline).toBe(false));
-      expect(layer.sent().slice(asked)).toEqual([
-        'GET /auth/me',
-        `GET /clubs/${clubId}`,
-        'GET /competitions',
-      ]);
+      // The tournaments follow the games.
+      await vi.waitFor(() =>
+        expect(layer.sent().slice(asked)).toEqual([
+          'GET /auth/me',
+          `GET /clubs/${clubId}`,
+          'GET /competitions',
+        ]),
+      );
+      await state.tournamentsLoad;
       // The games on screen stay the very same objects.
       expect(layer.store().myGames).toEqual(games);
       expect(layer.store().myGames[0]).toBe(games[0]);

@@ -62,15 +62,23 @@ function seats(): Player[] {
 }
 
 describe('signing in and out', () => {
-  it('makes the profile current, loads its games and the tournaments, newest first, and reads the settings', async () => {
+  it('makes the profile current, loads its games and reads the settings, and the tournaments behind them, newest first', async () => {
     const profile = new Profile(refereeId, 'fresh-token', 'Судья');
     Profile.me = Profile.none;
-    layer.routes({ 'GET /competitions': tournaments });
+    let answer = () => undefined as void;
+    layer.routes({
+      'GET /competitions': (request) =>
+        new Promise((resolve) => (answer = () => resolve(tournaments(request)))),
+    });
     await state.login(profile);
     expect(Profile.me).toBe(profile);
     expect(layer.store().storage.loaded).toBe(true);
+    expect([state.tournaments.length, redraws]).toEqual([0, 1]);
+    await vi.waitFor(() => expect(layer.sent()).toContain('GET /competitions'));
+    answer();
+    await state.tournamentsLoad;
     expect(state.tournaments.map((t) => t.id)).toEqual([3, 2, 1]);
-    expect(redraws).toBe(1);
+    expect(redraws).toBe(2);
     expect(FederationSettings.source).toBe(UserSettings.shared);
   });
 

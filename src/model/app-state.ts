@@ -7,7 +7,9 @@ import type { Player } from '../core/player';
 import { Profile } from '../core/profile';
 import type { ScoringType } from '../core/scoring/scoring-type';
 import { TournamentGame } from '../core/tournament-game';
+import { afterPaintSettles } from '../platform/after-paint';
 import { NetworkStatus } from '../platform/network-status';
+import { rememberStoredSignIn } from '../platform/start-hint';
 import { AuthStore } from '../store/auth-store';
 import { logErrorSafely } from '../store/safe-log';
 import { loadServer } from '../store/server-loader';
@@ -107,10 +109,17 @@ export class AppState {
     this.offline = false;
     // The next start may have to do without the service.
     if (profile.id > 0) AuthStore.setProfile(profile).catch(logErrorSafely);
+    rememberStoredSignIn(profile.id > 0);
     await games.load();
-    await this.updateTournaments();
     await settings.init();
+    this.notifier.onChange();
+    // The home tab draws from the device: the tournament list loads once it is on screen.
+    this.tournamentsLoad = afterPaintSettles().then(() => this.updateTournaments());
+    this.tournamentsLoad.catch(logErrorSafely);
   }
+
+  /** The tournament list's load that the last login started. */
+  tournamentsLoad: Promise<void> = Promise.resolve();
 
   /**
    * Start-up: the account of the stored token. Only a refusal of the token (401) signs the user
@@ -213,6 +222,7 @@ export class AppState {
   /** The sealed token and the kept account: nothing of the sign-in stays on the device. */
   private async forgetSignIn(): Promise<void> {
     await AuthStore.resetToken();
+    rememberStoredSignIn(false);
     await AuthStore.resetProfile();
   }
 

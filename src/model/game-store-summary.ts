@@ -1,7 +1,7 @@
 // What a game card shows of a stored game, kept in a record beside the game's own so that a list
-// of a season's games is drawn without replaying each of them. It is written with every save of its
-// game; one that is missing, unreadable or disagrees with the stored form on anything a card shows
-// is rebuilt.
+// of a season's games is drawn without decoding or replaying each of them. It is written with every
+// save of its game, in the same transaction, and holds the length of the game's text: a summary
+// whose length is not that of its game's text is checked against the game and rebuilt from it.
 import type { BaseGame } from '../core/base-game';
 import { Club, ClubRole } from '../core/club';
 import type { DateTime } from '../core/date-time';
@@ -11,6 +11,7 @@ import { asJsonMap, isInt, isJsonMap, type JsonMap, optInt, optMap, optString, r
 import { ScoringType } from '../core/scoring/scoring-type';
 import { TournamentGame } from '../core/tournament-game';
 import { type TournamentInfo, TournamentRole } from '../core/tournament-info';
+import { UnknownSlot } from './stored-container';
 
 const prefix = 'summary.';
 
@@ -31,7 +32,8 @@ export function masterOf(form: unknown): number | null {
   return isJsonMap(master) && isInt(master['id']) ? master['id'] : null;
 }
 
-function scoringOf(form: JsonMap): number | null {
+export function scoringOf(form: unknown): number | null {
+  if (!isJsonMap(form)) return null;
   try {
     return ScoringType.fromMap(form).value;
   } catch {
@@ -65,6 +67,16 @@ function agrees(summary: JsonMap, form: unknown): boolean {
   );
 }
 
+/**
+ * What a summary is checked against: the length of its game's text while that is not decoded, or
+ * the decoded form.
+ */
+export type StoredGame = { readonly length: number } | { readonly form: unknown };
+
+function trusted(summary: JsonMap, stored: StoredGame): boolean {
+  return 'length' in stored ? summary['length'] === stored.length : agrees(summary, stored.form);
+}
+
 export interface GameSummary {
   readonly id: number;
   readonly master: number;
@@ -82,7 +94,10 @@ export interface GameSummary {
 }
 
 function containerMap(container: GameContainer | null): JsonMap {
-  if (container instanceof Club) return { club: { id: container.id, title: container.title, role: container.role } };
+  // Kept out until the service has told it: the next start looks for it again.
+  if (container instanceof UnknownSlot) return {};
+  if (container instanceof Club)
+    return { club: { id: container.id, title: container.title, role: container.role } };
   if (container instanceof TournamentGame) {
     const { id, role, scoring, winScores } = container.tournament;
     return { slot: { tournament: { id, role, scoring: scoring.value, winScores }, ...container.toMap() } };
@@ -110,8 +125,8 @@ function slotFromMap(map: JsonMap): TournamentGame {
   return TournamentGame.fromMap(info, map);
 }
 
-/** The summary record of a game. */
-export function summaryOf(game: BaseGame, uploadError: string | null): JsonMap {
+/** The summary record of a game whose stored text is `length` long. */
+export function summaryOf(game: BaseGame, uploadError: string | null, length: number): JsonMap {
   const container = game.container;
   return {
     id: game.id,
@@ -120,17 +135,52 @@ export function summaryOf(game: BaseGame, uploadError: string | null): JsonMap {
     scoringType: game.scoringType.value,
     result: game.result.toInt(),
     tags: [...game.tags],
+    length,
     ...containerMap(container),
     ...(uploadError === null ? {} : { uploadError }),
   };
 }
 
-/** The summary, when it agrees with the stored form; null when it must be rebuilt. */
-export function readSummary(value: unknown, form: unknown): GameSummary | null {
+/**
+ * A summary read from the stored form's own keys, as the game's text of `length` lies, or null when
+ * the form does not hold them: the game is replayed to find out what is wrong with it.
+ */
+export function summaryFromForm(
+  form: unknown,
+  length: number,
+  container: GameContainer | null,
+): JsonMap | null {
+  if (!isJsonMap(form)) return null;
+  const master = masterOf(form);
+  const scoringType = scoringOf(form);
+  const { id, started } = form;
+  const result = form['result'] ?? null;
+  if (!isInt(id) || master === null || scoringType === null || typeof started !== 'string') return null;
+  if (result !== null && !isInt(result)) return null;
+  return {
+    id,
+    master,
+    started,
+    scoringType,
+    result,
+    tags: readTags(form['tags']),
+    length,
+    ...containerMap(container),
+  };
+}
+
+/** The summary with the game's container. */
+export function withContainer(summary: JsonMap, container: GameContainer | null): JsonMap {
+  const { club: _club, slot: _slot, ...rest } = summary;
+  return { ...rest, ...containerMap(container) };
+}
+
+/** The summary, when it is to be trusted for the stored game; null when it must be rebuilt. */
+export function readSummary(value: unknown, stored: StoredGame): GameSummary | null {
   if (value === undefined) return null;
   try {
     const map = asJsonMap(value, 'summary');
-    if (!agrees(map, form)) return null;
+    if (!trusted(map, stored)) return null;
     const club = optMap(map, 'club');
     const slot = optMap(map, 'slot');
     return {

@@ -15,6 +15,7 @@ import { civilianWinGame } from '../core/testing/fixed-games';
 import { newGame } from '../core/testing/game-driver';
 import { TournamentGame } from '../core/tournament-game';
 import { TournamentStage } from '../core/tournament-info';
+import type { HttpRequest } from '../platform/http-transport';
 import { MemoryJsonStoreBackend } from '../platform/memory-json-store-backend';
 import { MemoryNetworkStatus, NetworkStatus } from '../platform/network-status';
 import { DeviceStore } from '../store/device-store';
@@ -180,6 +181,18 @@ describe('saving games', () => {
   });
 });
 
+/** The service's record of tournament 40. */
+const tournamentAnswer = {
+  id: 40,
+  name: 'Кубок',
+  startDate: '2024-05-01T10:00:00.000',
+  region: 'RU',
+  city: 'Казань',
+  link: 'https://example.org',
+  description: '',
+  rating: 2,
+};
+
 describe('finished games waiting for their upload', () => {
   let network: MemoryNetworkStatus;
   beforeEach(() => {
@@ -230,6 +243,85 @@ describe('finished games waiting for their upload', () => {
     network.set(true);
     await vi.waitFor(() => expect(store.localGames).toEqual([]));
     expect(bodyOf(layer.transport.last)).toMatchObject({ id: 901, num: 3, phase: 2, table: 2, factor: 1.5 });
+  });
+
+  it('stored by an earlier build without summaries are listed and go up, a tournament game in the slot the service lists', async () => {
+    const slot = new TournamentGame(tournament(), TournamentStage.finale, 3, 2, 1.5);
+    const forms = {
+      'competition40-game901': GameConverter.asMap(
+        civilianWinGame({ id: 901, master: refereeId, container: slot }),
+      ),
+      'club12-game345': GameConverter.asMap(
+        civilianWinGame({ id: 345, master: refereeId, container: club() }),
+      ),
+      'club13-game346': GameConverter.asMap(
+        civilianWinGame({ id: 346, master: refereeId, container: club(ClubRole.player, 13) }),
+      ),
+      // Unfinished, it is read when its game is opened.
+      'competition41-game902': GameConverter.asMap(newGame({ id: 902, master: refereeId })),
+    };
+    layer.backend = new MemoryJsonStoreBackend({ games: JSON.stringify({ count: 0, ...forms }) });
+    layer.transport.reply(() => Promise.reject(new TypeError('Failed to fetch')));
+    const store = layer.reopen();
+    await store.load();
+    const waiting = store.localGames;
+    expect(waiting.map((g) => g.id).sort()).toEqual([345, 346, 901]);
+    expect(waiting.map((g) => store.isPendingUpload(g))).toEqual([true, true, true]);
+    await vi.waitFor(() => expect(store.uploadFailure(waiting[0])).toContain('Failed to fetch'));
+
+    const posted: Record<string, unknown> = {};
+    const post = (id: number) => (request: HttpRequest) => {
+      posted[request.url] = bodyOf(request);
+      return json(200, { id });
+    };
+    const entry = (id: number, table: number) => ({
+      id,
+      started: '2024-05-01T10:00:00.000',
+      phase: 2,
+      num: 3,
+      table,
+      factor: 1.5,
+    });
+    layer.routes({
+      'GET /competitions/40': () => json(200, { ...tournamentAnswer, role: 2, scoringType: 2 }),
+      'GET /competitions/40/games': () => json(200, [entry(900, 1), entry(901, 2)]),
+      'POST /competitions/40/games': post(901),
+      'POST /clubs/12/games': post(345),
+      'POST /clubs/13/games': post(346),
+    });
+    network.set(false);
+    network.set(true);
+    await vi.waitFor(() => expect(store.localGames).toEqual([]));
+    expect(Object.keys(posted).length).toBe(3);
+    expect(posted['https://api.example/v1/competitions/40/games']).toMatchObject({
+      id: 901,
+      num: 3,
+      phase: 2,
+      table: 2,
+      factor: 1.5,
+    });
+    expect(layer.written()).toEqual({ count: 0, 'competition41-game902': forms['competition41-game902'] });
+  });
+
+  it('of a tournament that the service does not list wait on the device, saying why', async () => {
+    const game = civilianWinGame({
+      id: 901,
+      master: refereeId,
+      container: new TournamentGame(tournament(), TournamentStage.finale, 3, 2),
+    });
+    layer.backend = new MemoryJsonStoreBackend({
+      games: JSON.stringify({ 'competition40-game901': GameConverter.asMap(game) }),
+    });
+    layer.routes({
+      'GET /competitions/40': () => json(200, { ...tournamentAnswer, role: 2 }),
+      'GET /competitions/40/games': () => json(200, []),
+    });
+    const store = layer.reopen();
+    await store.load();
+    const [waiting] = store.localGames;
+    await vi.waitFor(() => expect(store.uploadFailure(waiting)).toBe('Игры №901 нет среди игр турнира №40'));
+    expect(layer.sent()).toEqual(['GET /competitions/40', 'GET /competitions/40/games']);
+    expect(layer.written()).toHaveProperty('competition40-game901');
   });
 
   it('never lose a save made while the game was being posted', async () => {
@@ -357,19 +449,59 @@ describe('cards from summaries', () => {
 
   it.each([
     ['missing', () => undefined],
-    ['at odds with its game on the result', (summary: JsonMap) => ({ ...summary, result: null })],
-    ['at odds with its game on the tags', (summary: JsonMap) => ({ ...summary, tags: ['финал'] })],
+    ['left from an earlier save of its game', (_: JsonMap, earlier: JsonMap) => earlier],
+    [
+      'without a length and at odds with its game on the tags',
+      ({ length: _, ...rest }: JsonMap) => ({ ...rest, tags: ['финал'] }),
+    ],
     ['not an object', () => 'card'],
-  ])('rebuilds a summary that is %s and keeps the new one', async (_, change) => {
+  ])('rebuilds a summary that is %s from the keys of its game, without replaying it', async (_, change) => {
+    const earlier = (await savedDevice([newGame({ id: 1, master: refereeId, started: at(1) })]))[
+      'summary.game1'
+    ] as JsonMap;
     const items = await savedDevice([finished(1, 1)]);
     const summary = items['summary.game1'] as JsonMap;
-    const changed = change(summary);
+    const changed = change(summary, earlier);
     const { 'summary.game1': _dropped, ...rest } = items;
     const store = await layer.reset(changed === undefined ? rest : { ...rest, 'summary.game1': changed });
+    const replays = vi.spyOn(GameConverter, 'fromMap');
+    replays.mockClear();
     await store.load();
-    expect(store.myGames[0]).toBeInstanceOf(Game);
-    expect(store.myGames[0].result).toBe(GameStatus.civWin);
+    expect(replays).not.toHaveBeenCalled();
+    expect([store.myGames[0].result, store.myGames[0].tags]).toEqual([GameStatus.civWin, []]);
     await vi.waitFor(() => expect(layer.summaries()['game1']).toEqual(summary));
+  });
+
+  it('trusts the summaries of the build before when they agree with their games, and stamps them so that the next start reads no game', async () => {
+    const items = await savedDevice([
+      finished(1, 1, ['a']),
+      newGame({ id: 2, master: refereeId, started: at(2) }),
+    ]);
+    const before = Object.fromEntries(
+      Object.entries(items).map(([key, value]) => {
+        if (!key.startsWith('summary.')) return [key, value];
+        const { length: _, ...summary } = value as JsonMap;
+        return [key, summary];
+      }),
+    );
+    let store = await layer.reset(before);
+    const replays = vi.spyOn(GameConverter, 'fromMap');
+    replays.mockClear();
+    await store.load();
+    expect(replays).not.toHaveBeenCalled();
+    expect(store.myGames.map((g) => [g.id, g.tags, g.isGameOver])).toEqual([
+      [2, [], false],
+      [1, ['a'], true],
+    ]);
+    await vi.waitFor(() => expect(layer.backend.contents('games')).toEqual(items));
+
+    store = layer.reopen();
+    await store.load();
+    expect(store.myGames.map((g) => g.id)).toEqual([2, 1]);
+    expect([
+      store.storage.store.storedLength('game1'),
+      store.storage.store.storedLength('game2'),
+    ]).not.toContain(null);
   });
 
   it('writes only the saved game and its summary, together', async () => {

@@ -1,4 +1,4 @@
-import type { BaseGame } from '../core/base-game';
+import { BaseGame } from '../core/base-game';
 import { compareTexts } from '../core/iterable';
 import type { User } from '../core/base-user';
 import { Club } from '../core/club';
@@ -9,7 +9,8 @@ import { GameConverter } from '../core/game-converter';
 import { asJsonMap, isJsonMap, type JsonMap, JsonFormatError } from '../core/json-reader';
 import type { Player } from '../core/player';
 import { Profile } from '../core/profile';
-import type { ScoringType } from '../core/scoring/scoring-type';
+import type { TournamentGame } from '../core/tournament-game';
+import { ScoringType } from '../core/scoring/scoring-type';
 import { NetworkStatus } from '../platform/network-status';
 import { MyLocalStorage } from '../store/my-local-storage';
 import { logErrorSafely } from '../store/safe-log';
@@ -17,7 +18,17 @@ import { Server } from '../store/server';
 import { ChangeNotifier } from './change-notifier';
 import { fetchClubGamesPage } from './club-games';
 import { type DamagedGame, StoredGameEntry } from './game-store-entry';
-import { isSummaryKey, masterOf, readSummary, summaryKey, summaryOf } from './game-store-summary';
+import {
+  type GameSummary,
+  isSummaryKey,
+  masterOf,
+  readSummary,
+  scoringOf,
+  summaryFromForm,
+  summaryKey,
+  summaryOf,
+} from './game-store-summary';
+import { containerOfKey, findSlot, UnknownSlot } from './stored-container';
 import type { Notifier } from './notifier';
 import { Pair } from './pair';
 import type { Tournament } from './tournament';
@@ -55,6 +66,13 @@ function idInKey(key: string): number {
 function damageReason(error: unknown): string {
   if (error instanceof JsonFormatError) return `данные игры неполны или неверного вида (${error.message})`;
   return `игра не читается (${String(error)})`;
+}
+
+/** A stored game that is not listed among the games: the damaged ones are, by themselves. */
+interface Unlisted {
+  /** The referee its record names, when it names one. */
+  readonly master: number | null;
+  readonly damaged: DamagedGame;
 }
 
 /** Where a stored game's key puts it: among the own games, the user club's, or another container's. */
@@ -132,43 +150,22 @@ export class GameStore extends ChangeNotifier {
 
   /**
    * Reads the current profile's own games, its club's unfinished games and its finished games that
-   * wait for their upload, from their summaries where they have one; then starts those uploads.
+   * wait for their upload, from their summaries; then starts those uploads. A game whose summary is
+   * missing or not to be trusted is read from its own record, and its summary written anew.
    */
   async load(): Promise<void> {
     await this.storage.load();
     const me = Profile.me.id;
     const club = Profile.me.club;
-    const unreadable = this.storage.store.unreadableKeys();
     const rebuilt: Promise<void>[] = [];
     for (const key of [...this.storage.keySet]) {
       const place = placeOf(key, club);
       if (place === null) continue;
-      const reason = unreadable.get(key);
-      if (reason !== undefined) {
-        this.damagedGames.push({ key, id: idInKey(key), container: place.container, reason });
+      const game = this.readStored(key, place, rebuilt);
+      if (game === null) continue;
+      if (!(game instanceof BaseGame)) {
+        if (game.master === null || game.master === me) this.damagedGames.push(game.damaged);
         continue;
-      }
-      const form = this.storage.getItem(key);
-      if (form === undefined) continue;
-      const summary = readSummary(this.storage.getItem(summaryKey(key)), form);
-      let game: BaseGame;
-      if (summary !== null) {
-        game = new StoredGameEntry(key, summary, place.kind === 'other' ? summary.container : place.container);
-        if (summary.uploadError !== null) this.uploadErrors.set(key, summary.uploadError);
-      } else if (place.kind === 'other') {
-        // Without a summary its container is unknown: it is read when its game is opened.
-        continue;
-      } else {
-        try {
-          game = GameConverter.fromMap(form, place.container);
-        } catch (error) {
-          const master = masterOf(form);
-          if (master === null || master === me) this.damagedGames.push({ key, id: idInKey(key), container: place.container, reason: damageReason(error) });
-          console.error(`The stored game "${key}" cannot be read and is kept as it is`);
-          logErrorSafely(error);
-          continue;
-        }
-        rebuilt.push(this.storage.setItem(summaryKey(key), summaryOf(game, null)));
       }
       if (game.master !== me) continue;
       if (place.kind === 'own') this.myGames.push(game);
@@ -177,10 +174,79 @@ export class GameStore extends ChangeNotifier {
     }
     this.myGames.sort((a, b) => a.compareTo(b));
     this.damagedGames.sort((a, b) => compareTexts(a.key, b.key));
-    // Rebuilt summaries spare the next start its replays; nothing waits for them.
+    // Rebuilt summaries spare the next start its reads; nothing waits for them.
     Promise.all(rebuilt).catch(logErrorSafely);
     this.listsChanged();
     this.retryUploads();
+  }
+
+  /**
+   * A stored game as its card shows it: from its summary while that is to be trusted, else from the
+   * keys of its stored form, else replayed; or why it cannot be read; or null when there is none.
+   */
+  private readStored(key: string, place: Place, rebuilt: Promise<void>[]): BaseGame | Unlisted | null {
+    const store = this.storage.store;
+    // Taken before anything decodes the game's record.
+    const length = store.storedLength(key);
+    const stored = this.storage.getItem(summaryKey(key));
+    // Another container's game whose summary names no container is placed by its key below.
+    const usable = (summary: GameSummary | null): GameSummary | null =>
+      summary !== null && (place.kind !== 'other' || summary.container !== null) ? summary : null;
+    const entry = (summary: GameSummary, container: GameContainer | null): BaseGame => {
+      if (summary.uploadError !== null) this.uploadErrors.set(key, summary.uploadError);
+      return new StoredGameEntry(key, summary, container);
+    };
+    const containerOf = (summary: GameSummary) =>
+      place.kind === 'other' ? summary.container : place.container;
+
+    if (length !== null) {
+      const summary = usable(readSummary(stored, { length }));
+      if (summary !== null) return entry(summary, containerOf(summary));
+    }
+    const form = this.storage.getItem(key);
+    if (form === undefined) {
+      const reason = store.unreadableReason(key);
+      return reason === null
+        ? null
+        : { master: null, damaged: { key, id: idInKey(key), container: place.container, reason } };
+    }
+    const textLength = length ?? JSON.stringify(form).length;
+    const agreeing = usable(readSummary(stored, { form }));
+    if (agreeing !== null) {
+      // The next start trusts it without reading the game.
+      if (isJsonMap(stored) && stored['length'] !== textLength)
+        rebuilt.push(this.storage.setItem(summaryKey(key), { ...stored, length: textLength }));
+      return entry(agreeing, containerOf(agreeing));
+    }
+    const container =
+      place.kind === 'other' ? containerOfKey(key, new ScoringType(scoringOf(form) ?? 1)) : place.container;
+    const uploadError =
+      isJsonMap(stored) && typeof stored['uploadError'] === 'string' ? stored['uploadError'] : null;
+    const keys = summaryFromForm(form, textLength, container);
+    const rebuiltSummary =
+      keys === null ? null : { ...keys, ...(uploadError === null ? {} : { uploadError }) };
+    const summary = rebuiltSummary === null ? null : readSummary(rebuiltSummary, { form });
+    if (summary !== null) {
+      // A slot not known yet is looked for again at the next start.
+      if (!(container instanceof UnknownSlot))
+        rebuilt.push(this.storage.setItem(summaryKey(key), rebuiltSummary));
+      return entry(summary, container);
+    }
+    let game: Game;
+    try {
+      game = GameConverter.fromMap(form, container);
+    } catch (error) {
+      console.error(`The stored game "${key}" cannot be read and is kept as it is`);
+      logErrorSafely(error);
+      return {
+        master: masterOf(form),
+        damaged: { key, id: idInKey(key), container: place.container, reason: damageReason(error) },
+      };
+    }
+    if (!(container instanceof UnknownSlot))
+      rebuilt.push(this.storage.setItem(summaryKey(key), summaryOf(game, uploadError, textLength)));
+    if (uploadError !== null) this.uploadErrors.set(key, uploadError);
+    return game;
   }
 
   /** The full game of a device copy, read from its record when only its summary was. */
@@ -191,7 +257,7 @@ export class GameStore extends ChangeNotifier {
     try {
       full = GameConverter.fromMap(this.storage.getItem(key), container);
     } catch (error) {
-      const reason = damageReason(error);
+      const reason = this.storage.store.unreadableReason(key) ?? damageReason(error);
       this.forget(game);
       this.damagedGames.push({ key, id: game.id, container: game.container, reason });
       this.listsChanged();
@@ -254,7 +320,8 @@ export class GameStore extends ChangeNotifier {
   /** The game's record and its summary, written together. */
   private async writeGame(game: BaseGame, form: object): Promise<void> {
     const key = gameKey(game);
-    const summary = summaryOf(game, this.uploadErrors.get(key) ?? null);
+    // The store writes the same text; both go out in one transaction.
+    const summary = summaryOf(game, this.uploadErrors.get(key) ?? null, JSON.stringify(form).length);
     await Promise.all([this.storage.setItem(key, form), this.storage.setItem(summaryKey(key), summary)]);
   }
 
@@ -347,8 +414,10 @@ export class GameStore extends ChangeNotifier {
     // Uploaded by an earlier try.
     if (!isJsonMap(form)) return;
     try {
+      const target =
+        container instanceof UnknownSlot ? await this.placeInSlot(key, form, container, id) : container;
       // The client adds a slot's keys to the map it posts; the stored form keeps its own.
-      await Server.shared.addGame(container, { ...form });
+      await Server.shared.addGame(target, { ...form });
     } catch (error) {
       this.keepUploadError(key, String(error));
       throw error;
@@ -360,6 +429,21 @@ export class GameStore extends ChangeNotifier {
     if (held !== undefined && gameKey(held) === key) this.clubGames.delete(id);
     // Its callers tell the listeners.
     this.lists++;
+  }
+
+  /** The slot the service lists for a game stored without one, kept in its summary from now on. */
+  private async placeInSlot(
+    key: string,
+    form: JsonMap,
+    slot: UnknownSlot,
+    id: number,
+  ): Promise<TournamentGame> {
+    const found = await findSlot(slot, id);
+    const held = this.clubGames.get(id);
+    if (held !== undefined && gameKey(held) === key) held.moveTo(id, found);
+    const summary = summaryFromForm(form, JSON.stringify(form).length, found);
+    if (summary !== null) await this.storage.setItem(summaryKey(key), summary);
+    return found;
   }
 
   /** The reason goes into the summary too, so that it is shown after a reload. */

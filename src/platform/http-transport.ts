@@ -1,3 +1,5 @@
+import { takeEarly } from './early-requests';
+
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
 export interface HttpRequest {
@@ -21,6 +23,8 @@ export interface HttpTransport {
 
 export class FetchHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const early = takeEarly(request);
+    if (early !== null) return early;
     const response = await fetch(request.url, {
       method: request.method,
       headers: request.headers,

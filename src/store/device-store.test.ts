@@ -186,6 +186,23 @@ describe('opening a store', () => {
     expect((await backend.read('games')).records).toEqual([['game2', '{"id":2}']]);
   });
 
+  it('decodes a record when it is first read, and copies one that does not decode aside even when it is replaced unread', async () => {
+    quietly();
+    Clock.fix(7);
+    const backend = new MemoryJsonStoreBackend();
+    backend.put('games', 'game1', '{"id":');
+    backend.put('games', 'game2', '{"id":2}');
+    const store = new DeviceStore('games', backend);
+    const parse = vi.spyOn(JSON, 'parse');
+    await store.ready;
+    expect([store.storedLength('game1'), store.storedLength('game2'), store.unreadableKeys().size]).toEqual([6, 8, 0]);
+    expect(parse).not.toHaveBeenCalled();
+    expect([store.getItem('game2'), store.storedLength('game2')]).toEqual([{ id: 2 }, null]);
+    await store.setItem('game1', { id: 1 });
+    expect(backend.contents('games.unreadable-7')).toEqual({ game1: '{"id":' });
+    expect(backend.contents('games')).toEqual({ game1: { id: 1 }, game2: { id: 2 } });
+  });
+
   it('copies a record aside on request before it is next replaced', async () => {
     Clock.fix(5);
     const backend = new MemoryJsonStoreBackend();

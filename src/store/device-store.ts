@@ -12,12 +12,11 @@ interface Unreadable {
   readonly reason: string;
 }
 
-function decode(value: unknown): { readonly value: unknown } | Unreadable {
-  if (typeof value !== 'string') return { value, reason: 'запись не является текстом' };
+function decode(text: string): { readonly value: unknown } | Unreadable {
   try {
-    return { value: JSON.parse(value) as unknown };
+    return { value: JSON.parse(text) as unknown };
   } catch {
-    return { value, reason: 'текст записи не разбирается как JSON' };
+    return { value: text, reason: 'текст записи не разбирается как JSON' };
   }
 }
 
@@ -40,12 +39,15 @@ function wholeItems(whole: unknown): JsonMap | null {
 /**
  * One device store: a JSON object read once at opening and kept in memory, each item in a record of
  * its own. Reads are synchronous and see every earlier write; a write persists only the items
- * changed since the last one, all together.
+ * changed since the last one, all together. A record's text is decoded when it is first read, so
+ * that a start reads a season of games without decoding each of them.
  */
 export class DeviceStore {
   /** Completes once the stored records are read; fails when they could not be. */
   readonly ready: Promise<void>;
   private memory = new Map<string, unknown>();
+  /** Records as read at opening whose text nobody has read yet. */
+  private texts = new Map<string, string>();
   /** Changes made before the stored records were read, laid over them once they are. */
   private early: Map<string, unknown> | null = new Map();
   /** Records that cannot be read and that nothing has replaced yet. */
@@ -90,24 +92,51 @@ export class DeviceStore {
     }
     const found = new Map(content.records);
     const failure = content.whole === undefined ? null : await this.retireWhole(content.whole, found);
-    const memory = new Map<string, unknown>();
+    const texts = new Map<string, string>();
     for (const [key, value] of found) {
-      const decoded = decode(value);
-      if (isUnreadable(decoded)) this.unreadable.set(key, decoded);
-      else memory.set(key, decoded.value);
+      if (typeof value === 'string') texts.set(key, value);
+      else this.unreadable.set(key, { value, reason: 'запись не является текстом' });
     }
-    if (memory.size > 0) this.firstContent = Object.fromEntries(memory);
+    if (texts.size > 0) this.firstContent = this.lazyContent([...texts.keys()]);
+    this.texts = texts;
     for (const [key, value] of this.early ?? []) {
       this.replacing(key);
-      if (value === deleted) memory.delete(key);
-      else memory.set(key, value);
+      if (value === deleted) this.memory.delete(key);
+      else this.memory.set(key, value);
     }
-    this.memory = memory;
     this.early = null;
-    for (const key of this.unreadable.keys()) {
-      console.error(`The record "${key}" of the store "${this.name}" cannot be read and is kept as it is`);
-    }
+    for (const key of this.unreadable.keys()) this.reportUnreadable(key);
     if (failure !== null) throw failure;
+  }
+
+  private reportUnreadable(key: string): void {
+    console.error(`The record "${key}" of the store "${this.name}" cannot be read and is kept as it is`);
+  }
+
+  /** The object read at opening, each item decoded when it is first looked at. */
+  private lazyContent(keys: readonly string[]): JsonMap {
+    const content: JsonMap = {};
+    for (const key of keys) {
+      Object.defineProperty(content, key, {
+        enumerable: true,
+        get: () => this.getItem(key),
+      });
+    }
+    return content;
+  }
+
+  /** Decodes a record read at opening; one that does not decode is kept as unreadable. */
+  private decoded(key: string): void {
+    const text = this.texts.get(key);
+    if (text === undefined) return;
+    this.texts.delete(key);
+    const decoded = decode(text);
+    if (isUnreadable(decoded)) {
+      this.unreadable.set(key, decoded);
+      this.reportUnreadable(key);
+    } else {
+      this.memory.set(key, decoded.value);
+    }
   }
 
   /**
@@ -133,15 +162,30 @@ export class DeviceStore {
 
   /** The stored value itself (not a copy), or undefined when the key is absent or cannot be read. */
   getItem(key: string): unknown {
+    this.decoded(key);
     return this.memory.get(key);
   }
 
   /** Whether the store holds a record under the key, readable or not. */
   has(key: string): boolean {
-    return this.memory.has(key) || this.unreadable.has(key);
+    return this.memory.has(key) || this.texts.has(key) || this.unreadable.has(key);
   }
 
-  /** The keys whose records cannot be read, with the reason in Russian. */
+  /**
+   * The length of the record's text as it was read at opening, while nobody has read the record;
+   * null once it is decoded, written or gone.
+   */
+  storedLength(key: string): number | null {
+    return this.texts.get(key)?.length ?? null;
+  }
+
+  /** Why the record under the key cannot be read, in Russian; null when it can or is not there. */
+  unreadableReason(key: string): string | null {
+    this.decoded(key);
+    return this.unreadable.get(key)?.reason ?? null;
+  }
+
+  /** The keys whose records are known not to be readable, with the reason in Russian. */
   unreadableKeys(): ReadonlyMap<string, string> {
     return new Map([...this.unreadable].map(([key, record]) => [key, record.reason]));
   }
@@ -162,10 +206,14 @@ export class DeviceStore {
 
   /** The record's present content is copied under another name before the record is next replaced. */
   keepAside(key: string): void {
-    if (this.memory.has(key) && !this.keptAside.has(key)) this.keptAside.set(key, JSON.stringify(this.memory.get(key)));
+    this.decoded(key);
+    if (this.memory.has(key) && !this.keptAside.has(key))
+      this.keptAside.set(key, JSON.stringify(this.memory.get(key)));
   }
 
   private replacing(key: string): void {
+    // A record that does not decode is kept aside before it is replaced.
+    this.decoded(key);
     const record = this.unreadable.get(key);
     if (record === undefined) return;
     this.unreadable.delete(key);

@@ -81,12 +81,12 @@ describe('starting', () => {
     expect(server.calls()).toEqual([]);
   });
 
-  it('restores an accepted sign-in: the games, the tournaments, then the home tab', async () => {
+  it('restores an accepted sign-in: the games, then the home tab, with the tournaments loading behind it', async () => {
     await AuthStore.setToken('stored-token');
     acceptToken();
     await start();
     expect(Profile.me.id).toBe(5);
-    expect(server.calls()).toEqual(['GET /auth/me', 'GET /competitions']);
+    await waitFor(() => expect(server.calls()).toEqual(['GET /auth/me', 'GET /competitions']));
     expect(GameStore.shared.storage.loaded).toBe(true);
     expect(selectedTab()).toBe('Главная');
     expect(visibleTab()).toBe(0);
@@ -126,7 +126,9 @@ describe('starting', () => {
     network.set(false);
     act(() => network.set(true));
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
-    expect(server.calls()).toEqual(['GET /auth/me', 'GET /auth/me', 'GET /competitions']);
+    await waitFor(() =>
+      expect(server.calls()).toEqual(['GET /auth/me', 'GET /auth/me', 'GET /competitions']),
+    );
   });
 
   it('says so when the device stores cannot be read', async () => {

@@ -1,6 +1,21 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { measureElement, observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  measureElement,
+  observeElementRect,
+  type Rect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { BaseGame } from '../../core/base-game';
 import type { DamagedGame } from '../../model/game-store-entry';
 import type { Notifier } from '../../model/notifier';
@@ -35,6 +50,14 @@ function scrollParent(element: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+/** The scroller's size; where it is not laid out, a phone's screen. */
+function observeScroller(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (rect: Rect) => void,
+): (() => void) | undefined {
+  return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : phoneScreen));
+}
+
 function rowsOf(
   damaged: readonly DamagedGame[],
   myGames: readonly BaseGame[],
@@ -61,60 +84,103 @@ function rowsOf(
 }
 
 /**
+ * A card drawn again only when its game or the tags in view change: a scroll moves it without
+ * drawing it. The card follows its own game's changes.
+ */
+const HomeCard = memo(
+  function HomeCard({
+    game,
+    tags,
+    notifier,
+  }: {
+    readonly game: BaseGame;
+    readonly tags: readonly string[];
+    /** The tags in view change in place. */
+    readonly tagsVersion: number;
+    readonly notifier: Notifier;
+  }): ReactElement {
+    return <GameCardView game={game} tags={tags} notifier={notifier} />;
+  },
+  (before, after) =>
+    before.game === after.game &&
+    before.tagsVersion === after.tagsVersion &&
+    before.notifier === after.notifier,
+);
+
+/**
  * The home tab's games, drawn only where they are in view: a season of games costs no more to
  * show than a screenful. The damaged ones first, then the own ones, then the club's, page by page.
  */
 export function HomeGameList({
   damaged,
   myGames,
+  listVersion,
   pager,
   withClub,
   notifier,
 }: {
   readonly damaged: readonly DamagedGame[];
   readonly myGames: readonly BaseGame[];
+  /** Changes whenever the game store's lists do: they change in place. */
+  readonly listVersion: number;
   /** The club's games; its tags colour every card. */
   readonly pager: ClubGamesPager;
   /** Whether the user has a club whose games follow. */
   readonly withClub: boolean;
   readonly notifier: Notifier;
 }): ReactElement {
-  useModel(pager);
+  const pagerVersion = useModel(pager);
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
   const failed = pager.error !== null;
   const more = pager.nextKey !== null || pager.loading || failed;
-  const rows = rowsOf(damaged, myGames, withClub ? pager.games : null, more);
+  const clubGames = withClub ? pager.games : null;
+  // Built again only when a list changes, not at every scroll.
+  const rows = useMemo(
+    () => rowsOf(damaged, myGames, clubGames, more),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists change in place; their versions tell when
+    [damaged, myGames, clubGames, more, listVersion, pagerVersion],
+  );
 
-  // After every drawing: what stands above the list (the profile, the buttons) may have changed its height.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // Where the list starts in its scroller: what stands above it (the profile, the buttons) may change its height.
   useLayoutEffect(() => {
     const element = list.current;
     const parent = scrollParent(element);
-    if (parent !== scroller) setScroller(parent);
-    if (element === null || parent === null) return;
-    // The list starts below the tab's header; the scroll offsets count from the scroller's top.
-    const top = element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
-    if (Math.abs(top - offset) >= 1) setOffset(top);
-  });
+    setScroller(parent);
+    const column = element?.parentElement;
+    if (element === null || parent === null || column == null) return;
+    const place = () => {
+      // The scroll offsets count from the scroller's top.
+      const top = element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
+      setOffset((old) => (Math.abs(top - old) >= 1 ? top : old));
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(column);
+    return () => observer.disconnect();
+  }, []);
 
-  const estimate = (i: number) => (rows[i]?.kind === 'title' ? titleHeight : cardHeight);
-  // The virtualizer's functions change with every scroll; nothing here is memoised on them.
+  const estimate = useCallback((i: number) => (rows[i]?.kind === 'title' ? titleHeight : cardHeight), [rows]);
+  const getItemKey = useCallback((i: number) => rows[i]?.key ?? i, [rows]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  // Where nothing is laid out every row would measure 0 and all would be drawn.
+  const measure = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) =>
+      measureElement(element, entry, instance) || estimate(instance.indexFromElement(element)),
+    [estimate],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller,
+    getScrollElement,
     estimateSize: estimate,
-    // Where nothing is laid out every row would measure 0 and all would be drawn.
-    measureElement: (element, entry, instance) =>
-      measureElement(element, entry, instance) || estimate(instance.indexFromElement(element)),
-    getItemKey: (i) => rows[i]?.key ?? i,
+    measureElement: measure,
+    getItemKey,
     overscan: 6,
     scrollMargin: offset,
     initialRect: phoneScreen,
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : phoneScreen)),
+    observeElementRect: observeScroller,
     useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
@@ -131,7 +197,9 @@ export function HomeGameList({
       case 'title':
         return <div style={{ paddingTop: 24 }}>{Texts.title(entry.text)}</div>;
       case 'game':
-        return <GameCardView game={entry.game} tags={pager.tagsSeen} notifier={notifier} />;
+        return (
+          <HomeCard game={entry.game} tags={pager.tagsSeen} tagsVersion={pagerVersion} notifier={notifier} />
+        );
       case 'damaged':
         return <DamagedGameCard damaged={entry.damaged} />;
       case 'none':

@@ -19,15 +19,17 @@ import { useModelValue, useRedraw } from '../common/model-view';
 import { navigate } from '../common/pages';
 import { fontFamily, Texts } from '../common/texts';
 import { labelTextColor } from '../games/game-card-view';
-import { NewGameView } from '../picker/new-game-view';
+import { ProfileTab } from '../profile/lazy-profile-tab';
 import { ProfileView } from '../profile/profile-view';
 import { ClubGamesPager } from '../games/club-games-pager';
 import { HomeGameList } from './home-game-list';
 import { HomeLinks, isSafePicture } from './home-links';
-import { LocalGamesView } from './local-games-view';
+import { LocalGamesView, NewGameView } from './lazy-home-pages';
 import { PullToRefresh } from '../common/pull-to-refresh';
 
 const localeContext = { localeCountryCode };
+/** How long after the tab's first drawing the pages it opens are fetched. */
+const afterPaintMs = 1000;
 const tournamentDate = DateTime.local(2024, 8, 3);
 
 function openLink(url: string): void {
@@ -56,7 +58,8 @@ function newScoringBanner(): ReactElement {
           borderRadius: 4,
           padding: '1px 5px',
           fontSize: 10,
-          fontWeight: 700,
+          // The title's weight: the tab draws with one bold face.
+          fontWeight: 600,
           color: labelTextColor(Colors.red),
         }}
       >
@@ -149,6 +152,13 @@ function openNewGame(): void {
   );
 }
 
+/** What the tab's buttons open, fetched once the tab is on screen so that a tap finds it there. */
+function preloadPages(): void {
+  const loads = [NewGameView.preload(), LocalGamesView.preload(), ProfileTab.preload()];
+  // A failed fetch is tried again when the page is opened.
+  for (const load of loads) load.catch(() => undefined);
+}
+
 /** The first tab: the profile, the banner, new games, unfinished and own games and the club's games. */
 export function HomeTab(): ReactElement {
   const redraw = useRedraw();
@@ -165,13 +175,18 @@ export function HomeTab(): ReactElement {
     [pager, redraw],
   );
   useEffect(() => {
+    // After the first paint: the browser draws the tab before it fetches more.
+    const timer = setTimeout(preloadPages, afterPaintMs);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
     const store = GameStore.shared;
     store.notifiers.push(tab);
     return () => store.removeNotifier(tab);
   }, [tab]);
 
   // The cards follow their own games; the tab redraws when the lists change.
-  useModelValue(GameStore.shared, (store) => store.listVersion);
+  const listVersion = useModelValue(GameStore.shared, (store) => store.listVersion);
   const store = GameStore.shared;
   const local = store.localGames.length;
   const root = AppState.shared.notifier;
@@ -193,6 +208,7 @@ export function HomeTab(): ReactElement {
       <HomeGameList
         damaged={store.damagedGames}
         myGames={store.myGames}
+        listVersion={listVersion}
         pager={pager}
         withClub={club !== null}
         notifier={root}

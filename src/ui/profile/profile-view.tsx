@@ -5,7 +5,7 @@ import { AboveTapArea, TapArea } from '../common/tap-area';
 import { Texts } from '../common/texts';
 import { openClubSite } from './club-site';
 import { noClub, ProfileCard } from './profile-card';
-import { ProfileTab } from './profile-tab';
+import { ProfileTab } from './lazy-profile-tab';
 
 /** The signed-in account at the top of the home tab; a tap opens the profile screen. */
 export function ProfileView(): ReactElement {
