@@ -18,6 +18,7 @@ import { pickDate } from './lazy-pick-date';
 import { placementChecks } from './placement-checks';
 import { SeatingPlayersView } from './seating-players-view';
 import { stageLabels } from './stage-labels';
+import { UnfinishedSeating } from './unfinished-seating';
 
 type Key = 'tableCount' | 'swissTop' | 'gameCount' | 'firstGameNum' | 'time' | 'factor';
 
@@ -145,7 +146,14 @@ export function TournamentPlacementView({ tournament }: { readonly tournament: T
   }, [tournament, progress]);
   return (
     <Page title="Параметры рассадки">
-      {settings === null ? <div style={center}>{progress.view()}</div> : <ParametersForm settings={settings} />}
+      {settings === null ? (
+        <div style={center}>{progress.view()}</div>
+      ) : (
+        <>
+          <UnfinishedSeating settings={settings} />
+          <ParametersForm settings={settings} />
+        </>
+      )}
     </Page>
   );
 }
