@@ -31,6 +31,7 @@ import { Texts } from '../common/texts';
 import { combine, makePair, type PlayerOrReferee } from './pair-candidates';
 import { checkSeats, playersStart, rankPlayers } from './seating-players';
 import { tournamentRoute } from './tournament-route';
+import { WindowedRows } from './windowed-rows';
 import { showSeatingFailure } from './unfinished-seating';
 
 const center = {
@@ -42,6 +43,16 @@ const center = {
   padding: 24,
   textAlign: 'center',
 } as const;
+
+const seatHeight = 64;
+const titleHeight = 48;
+
+/** The players page's rows: each seat by its index, with the Swiss groups' titles before theirs. */
+function seatRows(seats: number, top: number | null): (number | string)[] {
+  const indices = Array.from({ length: seats }, (_, i) => i);
+  if (top === null) return indices;
+  return ['Верхняя швейцарка', ...indices.slice(0, top), 'Нижняя швейцарка', ...indices.slice(top)];
+}
 
 /** Members that fill the seats exactly also go into the store, so that retyping a name finds them. */
 function picksOf(users: readonly (User | null)[], store: PlayerPickerStore | null): PlayerPick[] {
@@ -101,28 +112,31 @@ export function SeatingPlayersView({
   } else if (picks === null) {
     content = <div style={center}>{progress.view()}</div>;
   } else {
-    const row = (index: number) => (
-      <div key={index} style={{ display: 'flex', alignItems: 'center', gap: 10, height: 64 }}>
+    const seat = (index: number) => (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, height: seatHeight }}>
         {Marks.number(index + 1)}
         <div style={{ flex: 1 }}>
           <PlayerPicker autofocus={false} hint={`Игрок №${index + 1}`} pick={picks[index]} store={store} />
         </div>
       </div>
     );
-    const indices = picks.map((_, i) => i);
-    const top = settings.swissTop === null ? null : settings.swissTop * seatCount;
+    const rows = seatRows(picks.length, settings.swissTop === null ? null : settings.swissTop * seatCount);
     content = (
       <div style={{ padding: 24, display: 'flex', flexDirection: 'column' }}>
-        {top === null ? (
-          indices.map(row)
-        ) : (
-          <>
-            {Texts.title('Верхняя швейцарка')}
-            {indices.slice(0, top).map(row)}
-            {Texts.title('Нижняя швейцарка')}
-            {indices.slice(top).map(row)}
-          </>
-        )}
+        <WindowedRows
+          count={rows.length}
+          height={(i) => (typeof rows[i] === 'string' ? titleHeight : seatHeight)}
+          row={(i) => {
+            const entry = rows[i];
+            return typeof entry === 'string' ? (
+              <div style={{ height: titleHeight, display: 'flex', alignItems: 'flex-end' }}>
+                {Texts.title(entry)}
+              </div>
+            ) : (
+              seat(entry)
+            );
+          }}
+        />
         <div style={{ marginTop: 16 }}>{actionButton('Дальше', next)}</div>
       </div>
     );
