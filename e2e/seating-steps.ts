@@ -15,6 +15,7 @@ export interface Account {
 
 export interface SeatingTournament {
   readonly id: number;
+  readonly name: string;
   readonly head: Account;
   /** The head's token. */
   readonly token: string;
@@ -173,7 +174,7 @@ export async function seatingTournament(
       ),
     );
   }
-  return { id, head, token, players: members, referees };
+  return { id, name: tournament.name, head, token, players: members, referees };
 }
 
 /** A game of a tournament's list as the service keeps it: its slot and the users at its seats. */

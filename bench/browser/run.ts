@@ -17,6 +17,7 @@ import {
   watchPages,
 } from './page-measures';
 import { seedGames } from './seed-games';
+import { measureSeating } from './seating-measures';
 import { serve } from './serve';
 
 const distDir = 'dist';
@@ -168,6 +169,7 @@ async function main(): Promise<void> {
       referees.map((one) => one.label),
       samples,
     );
+    await measureSeating(browser, served, rounds);
   } finally {
     await browser.close();
     await served.close();

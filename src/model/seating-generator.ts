@@ -5,6 +5,7 @@ import { Texts } from '../core/texts';
 import { Problem } from '../store/problem';
 import { logErrorSafely } from '../store/safe-log';
 import { ServerException } from '../store/server-exception';
+import { eachLimited } from './each-limited';
 import { GameStore } from './game-store';
 import type { Pair } from './pair';
 import { type SeatedGame, SeatingRun, takenSlots } from './seating-run';
@@ -133,7 +134,7 @@ export function planSeating(
 }
 
 /** Creations under way at once: a seating of a hundred games does not wait for each answer in turn. */
-export const parallelCreations = 4;
+export const parallelCreations = 6;
 
 /** Why a creation failed, in words the head can act on. */
 function reason(error: unknown): string {
@@ -156,31 +157,6 @@ export class SeatingIncomplete extends Problem {
       cause,
     });
   }
-}
-
-/**
- * Runs the task for each item, at most `limit` at once, starting them in order; after a failure it
- * starts no more and waits for those under way. Gives the first failure, or null.
- */
-async function eachLimited<T>(
-  items: readonly T[],
-  limit: number,
-  task: (item: T, index: number) => Promise<void>,
-): Promise<{ readonly error: unknown } | null> {
-  let next = 0;
-  let failure: { readonly error: unknown } | null = null;
-  const worker = async () => {
-    while (failure === null && next < items.length) {
-      const index = next++;
-      try {
-        await task(items[index], index);
-      } catch (error) {
-        failure ??= { error };
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return failure;
 }
 
 async function addSeatedGame(tournament: Tournament, run: SeatingRun, game: SeatedGame): Promise<void> {
