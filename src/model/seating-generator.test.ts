@@ -476,6 +476,18 @@ describe('generating the seating', () => {
       expect(asJsonMap(layer.written()['tournament'])['referees']).toEqual(admins);
     });
 
+    it('forgets a kept seating of which no game was made', async () => {
+      const settings = await ready({ members, admins }, () => {
+        throw new TypeError('Failed to fetch');
+      });
+      await expect(settings.generate(() => undefined)).rejects.toThrow('Создано игр: 0 из 2;');
+      expect(asJsonMap(layer.written()['tournament'])).toHaveProperty('unfinished');
+      await layer.reopen().storage.store.ready;
+      const again = await TournamentPlacementSettings.getDefault(settings.tournament, () => undefined);
+      expect([again.unfinishedSeating, again.unfinishedCount]).toEqual([null, null]);
+      expect(asJsonMap(layer.written()['tournament'])).not.toHaveProperty('unfinished');
+    });
+
     it('reads a kept seating that is damaged as none', async () => {
       await layer.reset({ tournament: { id: 40, referees: [91], unfinished: { stage: 0, plan: 'torn' } } });
       const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -58,7 +58,7 @@ export class TournamentPlacementSettings {
 
   private async init(progress: Progress): Promise<void> {
     this.references = await this.tournament.getReferences({ force: true });
-    this.unfinishedSeating = GameStore.shared.getUnfinishedSeating(this.tournament);
+    this.unfinishedSeating = this.keptSeating();
     progress(0.5);
     const containers = this.containers;
     for (const stage of stages) this.nextGameNums.set(stage, this.getNextGameNum(stage, containers));
@@ -155,6 +155,19 @@ export class TournamentPlacementSettings {
 
   private saveExclusions(): void {
     GameStore.shared.saveTournamentExclusions(this.tournament, this.exclusionPairs).catch(logErrorSafely);
+  }
+
+  /**
+   * The seating an earlier wizard left with some of its games made; one with none or all of them made
+   * leaves no round half seated and is forgotten.
+   */
+  private keptSeating(): SeatingRun | null {
+    const run = GameStore.shared.getUnfinishedSeating(this.tournament);
+    if (run === null) return null;
+    const missing = run.missing(takenSlots(this.references)).length;
+    if (missing > 0 && missing < run.gameCount) return run;
+    GameStore.shared.saveUnfinishedSeating(this.tournament, null).catch(logErrorSafely);
+    return null;
   }
 
   /** How many games of the unfinished seating exist, of how many; none when there is none. */
