@@ -20,6 +20,7 @@ import { measureHomeAtSize, measureStarts, startCases } from './home-measures';
 import { seedGames } from './seed-games';
 import { signInAs, signUp } from './sign-in';
 import { median, printRatioTable } from './table';
+import { measureSeating } from './seating-measures';
 import { serve } from './serve';
 
 const distDir = 'dist';
@@ -133,6 +134,7 @@ async function main(): Promise<void> {
       rounds,
     );
     await measureStarts(served.appUrl, startCases(served.serviceUrl), rounds);
+    await measureSeating(browser, served, rounds);
   } finally {
     await browser.close();
     await served.close();

@@ -31,10 +31,13 @@ import {
 import { containerOfKey, findSlot, UnknownSlot } from './stored-container';
 import type { Notifier } from './notifier';
 import { Pair } from './pair';
+import { SeatingRun } from './seating-run';
 import type { Tournament } from './tournament';
 
 const counterKey = 'count';
 const seatingKey = 'tournament';
+/** The seating record's entry for a seating not all of whose games are created yet. */
+const unfinishedKey = 'unfinished';
 const containerGameKey = /^(club|competition)\d+-game\d+$/;
 /** Shown for a finished game on the device whose upload has not been tried yet in this run. */
 const notUploaded = 'Игра хранится на устройстве и ещё не загружена на сервер.';
@@ -120,6 +123,8 @@ export class GameStore extends ChangeNotifier {
   private writes = 0;
   private stopRetries: (() => void) | null = null;
   private lists = 0;
+  /** The changes held back while `asOneChange` runs. */
+  private held: { notifiers: boolean; lists: boolean } | null = null;
 
   constructor(readonly storage: MyLocalStorage = new MyLocalStorage()) {
     super();
@@ -134,8 +139,29 @@ export class GameStore extends ChangeNotifier {
   }
 
   private listsChanged(): void {
+    if (this.held !== null) {
+      this.held.lists = true;
+      return;
+    }
     this.lists++;
     this.notifyListeners();
+  }
+
+  /**
+   * Runs the action with the lists told of its changes once, when it is over, rather than of each
+   * game it creates: a seating of a hundred games redraws the lists that show them once.
+   */
+  async asOneChange<T>(action: () => Promise<T>): Promise<T> {
+    if (this.held !== null) return action();
+    const held = { notifiers: false, lists: false };
+    this.held = held;
+    try {
+      return await action();
+    } finally {
+      this.held = null;
+      if (held.notifiers) this.notify();
+      if (held.lists) this.listsChanged();
+    }
   }
 
   static get shared(): GameStore {
@@ -605,6 +631,10 @@ export class GameStore extends ChangeNotifier {
   }
 
   private notify(): void {
+    if (this.held !== null) {
+      this.held.notifiers = true;
+      return;
+    }
     // A screen may leave the list while it is told.
     for (const notifier of [...this.notifiers]) notifier.onChange();
   }
@@ -658,6 +688,27 @@ export class GameStore extends ChangeNotifier {
       tournament,
       'exclusions',
       pairs.map((pair) => [pair.first.id, pair.second.id]),
+    );
+  }
+
+  /** The seating of the tournament whose games are not all created yet; none when none is stored or it cannot be read. */
+  getUnfinishedSeating(tournament: Tournament): SeatingRun | null {
+    const stored = this.seatingRecord(tournament)?.[unfinishedKey];
+    if (stored === undefined || stored === null) return null;
+    try {
+      return SeatingRun.fromMap(stored);
+    } catch (error) {
+      logErrorSafely(error);
+      return null;
+    }
+  }
+
+  /** Waited for, unlike the referees and pairs: a reload must find the seating its games come from. */
+  async saveUnfinishedSeating(tournament: Tournament, run: SeatingRun | null): Promise<void> {
+    const { [unfinishedKey]: _, ...record } = this.seatingRecord(tournament) ?? { id: tournament.id };
+    await this.storage.setItem(
+      seatingKey,
+      run === null ? record : { ...record, [unfinishedKey]: run.toMap() },
     );
   }
 

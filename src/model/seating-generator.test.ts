@@ -6,9 +6,11 @@ import { ScoringType } from '../core/scoring/scoring-type';
 import { Random } from '../core/testing/random';
 import { TournamentStage } from '../core/tournament-info';
 import { Problem } from '../store/problem';
+import type { HttpRequest, HttpResponse } from '../platform/http-transport';
 import { bodyOf, json, now, type Route, withDataLayer } from './testing/game-store-fixture';
 import { Pair } from './pair';
-import { generateSeating, planSeating, seatingTexts } from './seating-generator';
+import { GameStore } from './game-store';
+import { generateSeating, planSeating, SeatingIncomplete, seatingTexts } from './seating-generator';
 import { Tournament } from './tournament';
 import { TournamentPlacementSettings } from './tournament-placement-settings';
 
@@ -29,28 +31,60 @@ interface Service {
   teams?: number[][];
 }
 
-/** The posted games, in order. */
+/** The posted games, in order, and those the service created from them. */
 let posted: JsonMap[];
+let created: JsonMap[];
 let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   posted = [];
+  created = [];
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return () => log.mockRestore();
 });
 
-function serve(service: Service): void {
-  const create: Route = (request) => {
-    posted.push(bodyOf(request));
-    return json(200, { id: 1000 + posted.length });
+/** Creates the posted game as the service does; an answer lost on the way still leaves it created. */
+function createGame(request: HttpRequest): number {
+  const game = bodyOf(request);
+  posted.push(game);
+  const id = 1001 + created.length;
+  created.push({ ...game, id });
+  return id;
+}
+
+/** Answers a game's creation unless `refuse` gives another answer for it. */
+function creating(refuse: (game: JsonMap, count: number) => HttpResponse | null = () => null): Route {
+  return (request) => {
+    const answer = refuse(bodyOf(request), posted.length + 1);
+    if (answer !== null) {
+      posted.push(bodyOf(request));
+      return answer;
+    }
+    return json(200, { id: createGame(request) });
   };
+}
+
+function serve(service: Service, create: Route = creating()): void {
   layer.routes({
     'GET /competitions/40': () => json(404, {}),
     'GET /competitions/40/games': () =>
-      json(
-        200,
-        (service.games ?? []).map((g, i) => ({ id: i + 1, started: now.toIso(), table: 1, factor: 1, ...g })),
-      ),
+      json(200, [
+        ...(service.games ?? []).map((g, i) => ({
+          id: i + 1,
+          started: now.toIso(),
+          table: 1,
+          factor: 1,
+          ...g,
+        })),
+        ...created.map(({ id, started, num, phase, table, factor }) => ({
+          id,
+          started,
+          num,
+          phase,
+          table,
+          factor,
+        })),
+      ]),
     'GET /competitions/40/members': () =>
       json(
         200,
@@ -74,15 +108,19 @@ function serve(service: Service): void {
   });
 }
 
-async function settingsFor(service: Service, progress: number[] = []): Promise<TournamentPlacementSettings> {
-  serve(service);
+async function settingsFor(
+  service: Service,
+  progress: number[] = [],
+  create?: Route,
+): Promise<TournamentPlacementSettings> {
+  serve(service, create);
   const tournament = new Tournament({ id: 40, scoring: ScoringType.both });
   return TournamentPlacementSettings.getDefault(tournament, (share) => progress.push(share));
 }
 
 /** Settings whose referees are set for every table. */
-async function ready(service: Service): Promise<TournamentPlacementSettings> {
-  const settings = await settingsFor(service);
+async function ready(service: Service, create?: Route): Promise<TournamentPlacementSettings> {
+  const settings = await settingsFor(service, [], create);
   settings.initReferees();
   return settings;
 }
@@ -263,24 +301,6 @@ describe('generating the seating', () => {
     expect(asked).toEqual(ids(1, 300));
   });
 
-  it('deletes the games already created when the service refuses one, and passes the refusal on', async () => {
-    const settings = await ready({ members: ids(1, 20), admins: [90, 91] });
-    settings.gameCount = 2;
-    const deleted: string[] = [];
-    layer.routes({
-      'GET /competitions/40/teams': () => json(200, []),
-      'POST /competitions/40/games': (request) => {
-        posted.push(bodyOf(request));
-        return posted.length === 3 ? json(500, 'busy') : json(200, { id: 1000 + posted.length });
-      },
-      'DELETE /competitions/40/games/1001': () => (deleted.push('1001'), json(200, {})),
-      'DELETE /competitions/40/games/1002': () => (deleted.push('1002'), json(200, {})),
-    });
-    await expect(settings.generate(() => undefined)).rejects.toThrow(/busy/);
-    expect(deleted).toEqual(['1002', '1001']);
-    expect(settings.tournament.references).toEqual([]);
-  });
-
   it('seats 40 players at 4 tables for 9 rounds with 15 pairs kept apart, in each of 100 seeded runs', () => {
     const settings = new TournamentPlacementSettings(new Tournament({ id: 40 }));
     const people = ids(1, 40).map((id) => new User(id, user(id).username));
@@ -335,6 +355,161 @@ describe('generating the seating', () => {
         const names = [...seated(posted[2 * round]), ...seated(posted[2 * round + 1])];
         expect(new Set(names).size).toBe(20);
       }
+    });
+  });
+
+  describe('that fails part-way', () => {
+    const members = ids(1, 20);
+    const admins = [90, 91];
+    const slots = (rounds: number, tables: number) =>
+      ids(1, rounds).flatMap((num) => ids(1, tables).map((table) => `${num}:${table}`));
+
+    /** Every slot holds one game on the service, every round seats each player once, the list is the service's. */
+    function expectWhole(settings: TournamentPlacementSettings, rounds: number): void {
+      expect(created.map((g) => `${String(g['num'])}:${String(g['table'])}`).sort()).toEqual(
+        slots(rounds, 2).sort(),
+      );
+      for (let num = 1; num <= rounds; num++) {
+        const names = created.filter((g) => g['num'] === num).flatMap(seated);
+        expect(names).toHaveLength(20);
+        expect(new Set(names).size).toBe(20);
+      }
+      const listed = (settings.tournament.references ?? []).map((reference) => reference.id);
+      expect(listed.sort()).toEqual(created.map((g) => g['id']).sort());
+      expect(settings.unfinishedSeating).toBeNull();
+      expect(asJsonMap(layer.written()['tournament'])).not.toHaveProperty('unfinished');
+    }
+
+    it('keeps the games made, says how many of how many, and makes only the missing ones when tried again', async () => {
+      let refuse = true;
+      // The third creation is refused; those sent beside it are made.
+      const settings = await ready(
+        { members, admins },
+        creating((_, count) => (refuse && count === 3 ? json(500, 'busy') : null)),
+      );
+      settings.gameCount = 3;
+      const failure = settings.generate(() => undefined);
+      await expect(failure).rejects.toThrow(SeatingIncomplete);
+      // Those sent beside the refused one are made too.
+      const made = created.length;
+      expect(made).toBeGreaterThanOrEqual(2);
+      await expect(failure).rejects.toThrow(
+        new RegExp(
+          `^Создано игр: ${made} из 6; повторите, чтобы создать остальные\\. Invalid status code: 500`,
+        ),
+      );
+      const listed = (settings.tournament.references ?? []).map((reference) => reference.id);
+      expect(listed.sort()).toEqual(created.map((g) => g['id']));
+      refuse = false;
+      const progress: number[] = [];
+      await settings.generate((share) => progress.push(share));
+      expect(progress).toEqual(ids(made + 1, 6 - made).map((n) => n / 6));
+      expectWhole(settings, 3);
+    });
+
+    it('never makes a second game for a slot whose answer was lost when the network dropped', async () => {
+      let online = true;
+      const settings = await ready({ members, admins }, (request) => {
+        if (!online) throw new TypeError('Failed to fetch');
+        if (posted.length !== 2) return json(200, { id: createGame(request) });
+        // Made on the service, but the answer never comes back.
+        createGame(request);
+        online = false;
+        throw new TypeError('Failed to fetch');
+      });
+      settings.gameCount = 2;
+      await expect(settings.generate(() => undefined)).rejects.toThrow(
+        'Создано игр: 2 из 4; повторите, чтобы создать остальные. Нет связи с сервером (Failed to fetch)',
+      );
+      expect(created).toHaveLength(3);
+      online = true;
+      await settings.generate(() => undefined);
+      expectWhole(settings, 2);
+    });
+
+    it("gives a deleted player's seats in the games still to make to the one who replaces him", async () => {
+      const gone = user(5).username;
+      const refuseGone = creating((game) =>
+        seated(game).includes(gone) ? json(400, { message: 'No such user' }) : null,
+      );
+      const settings = await ready({ members, admins }, refuseGone);
+      settings.gameCount = 3;
+      await expect(settings.generate(() => undefined)).rejects.toThrow(/No such user/);
+      const at = settings.members.findIndex((one) => one.username === gone);
+      settings.members[at] = new User(21, user(21).username);
+      await settings.generate(() => undefined);
+      expect(created.flatMap(seated)).not.toContain(gone);
+      expectWhole(settings, 3);
+    });
+
+    it('refuses a new seating onto a round and table that has a game, and a games list it cannot read', async () => {
+      const settings = await ready({ members, admins });
+      // Made on another phone after the wizard opened.
+      created.push({ id: 900, started: now.toIso(), num: 1, phase: 0, table: 2, factor: 1 });
+      await expect(settings.generate(() => undefined)).rejects.toThrow(
+        new Problem('Игра 1, Стол 2 уже есть в турнире'),
+      );
+      layer.routes({
+        'GET /competitions/40/teams': () => json(200, []),
+        'GET /competitions/40/games': () => json(500, 'down'),
+      });
+      await expect(settings.generate(() => undefined)).rejects.toThrow(/down/);
+      expect(posted).toEqual([]);
+    });
+
+    it('is finished after a reload from the seating kept on the device', async () => {
+      let refuse = true;
+      const settings = await ready(
+        { members, admins },
+        creating((_, count) => (refuse && count > 2 ? json(500, 'busy') : null)),
+      );
+      settings.setReferee(1, settings.referees[0]);
+      settings.gameCount = 2;
+      await expect(settings.generate(() => undefined)).rejects.toThrow('Создано игр: 2 из 4;');
+      refuse = false;
+      await layer.reopen().storage.store.ready;
+      const again = await TournamentPlacementSettings.getDefault(settings.tournament, () => undefined);
+      expect(again.unfinishedCount).toEqual({ made: 2, total: 4 });
+      await again.finishSeating(() => undefined);
+      expect(again.unfinishedCount).toBeNull();
+      expectWhole(again, 2);
+      expect(asJsonMap(layer.written()['tournament'])['referees']).toEqual(admins);
+    });
+
+    it('forgets a kept seating of which no game was made', async () => {
+      const settings = await ready({ members, admins }, () => {
+        throw new TypeError('Failed to fetch');
+      });
+      await expect(settings.generate(() => undefined)).rejects.toThrow('Создано игр: 0 из 2;');
+      expect(asJsonMap(layer.written()['tournament'])).toHaveProperty('unfinished');
+      await layer.reopen().storage.store.ready;
+      const again = await TournamentPlacementSettings.getDefault(settings.tournament, () => undefined);
+      expect([again.unfinishedSeating, again.unfinishedCount]).toEqual([null, null]);
+      expect(asJsonMap(layer.written()['tournament'])).not.toHaveProperty('unfinished');
+    });
+
+    it('reads a kept seating that is damaged as none', async () => {
+      await layer.reset({ tournament: { id: 40, referees: [91], unfinished: { stage: 0, plan: 'torn' } } });
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const settings = await settingsFor({ members, admins });
+      expect(settings.unfinishedSeating).toBeNull();
+      expect(printed).toHaveBeenCalled();
+      printed.mockRestore();
+      settings.initReferees();
+      expect(settings.referees.map((one) => one?.id)).toEqual([91]);
+    });
+
+    it('tells the lists that show games once for the whole seating', async () => {
+      const settings = await ready({ members, admins });
+      settings.gameCount = 3;
+      const store = GameStore.shared;
+      const version = store.listVersion;
+      let told = 0;
+      let heard = 0;
+      store.notifiers.push({ onChange: () => told++ });
+      store.addListener(() => heard++);
+      await settings.generate(() => undefined);
+      expect([told, heard, store.listVersion - version]).toEqual([1, 1, 1]);
     });
   });
 });

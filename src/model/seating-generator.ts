@@ -1,10 +1,14 @@
 import type { User } from '../core/base-user';
-import { DateTime } from '../core/date-time';
-import type { Game } from '../core/game';
 import { Player, seatCount } from '../core/player';
-import { TournamentGame } from '../core/tournament-game';
+import { TextCase } from '../core/text-case';
+import { Texts } from '../core/texts';
 import { Problem } from '../store/problem';
 import { logErrorSafely } from '../store/safe-log';
+import { ServerException } from '../store/server-exception';
+import { eachLimited } from './each-limited';
+import { GameStore } from './game-store';
+import type { Pair } from './pair';
+import { type SeatedGame, SeatingRun, takenSlots } from './seating-run';
 import type { Tournament } from './tournament';
 import { addGame } from './tournament-game-slot';
 import type { Progress, TournamentPlacementSettings } from './tournament-placement-settings';
@@ -30,9 +34,6 @@ export type RandomSource = () => number;
 /** Whether a round goes on shuffling after so many shuffles of it failed. */
 export type KeepTrying = (failedShuffles: number) => boolean;
 
-/** The players of every table of every round, rounds first, table 1 first. */
-export type SeatingPlan = User[][][];
-
 /** The first hundred shuffles of a round, then more until the time is up. */
 export function timeBounded(
   millis = seatingSearchMillis,
@@ -54,14 +55,17 @@ function tablePlayers(settings: TournamentPlacementSettings, table: number): Use
   return settings.members.slice(seatCount * (table - 1), seatCount * table);
 }
 
-/** Whether a table seats both people of a pair kept apart, its referee included. */
+/** Whether the people at one table, its referee included, hold both of a pair kept apart. */
+function seatsPair(players: readonly User[], referee: User | null, pairs: readonly Pair<User>[]): boolean {
+  const people = referee === null ? players : [...players, referee];
+  const seated = (user: User) => people.some((person) => person.equals(user));
+  return pairs.some((pair) => seated(pair.first) && seated(pair.second));
+}
+
 function hasConflicts(settings: TournamentPlacementSettings): boolean {
   for (let table = 1; table <= settings.tableCount; table++) {
-    const people = tablePlayers(settings, table);
-    const referee = settings.getReferee(table);
-    if (referee !== null) people.push(referee);
-    const seated = (user: User) => people.some((person) => person.equals(user));
-    if (settings.exclusionPairs.some((pair) => seated(pair.first) && seated(pair.second))) return true;
+    if (seatsPair(tablePlayers(settings, table), settings.getReferee(table), settings.exclusionPairs))
+      return true;
   }
   return false;
 }
@@ -101,10 +105,10 @@ export function planSeating(
   teams: readonly (readonly User[])[],
   random: RandomSource,
   keepTrying: KeepTrying,
-): SeatingPlan {
+): User[][][] {
   const { tableCount, gameCount } = settings;
   const tables = Array.from({ length: tableCount }, (_, i) => i + 1);
-  const plan: SeatingPlan = [];
+  const plan: User[][][] = [];
   if (teams.length === 0) {
     for (let round = 0; round < gameCount; round++) {
       shuffleMembers(settings, random, keepTrying);
@@ -129,47 +133,89 @@ export function planSeating(
   return plan;
 }
 
-async function addSeatedGame(
-  settings: TournamentPlacementSettings,
-  round: number,
-  table: number,
-  players: readonly User[],
-  progress: Progress,
-): Promise<Game> {
-  progress((round * settings.tableCount + table) / (settings.tableCount * settings.gameCount));
-  const slot = new TournamentGame(
-    settings.tournament,
-    settings.stage,
-    round + settings.firstGameNum,
-    table,
-    settings.factor,
-  );
-  const seats = players.map((user, i) => new Player(user, i + 1));
-  const referee = settings.getReferee(table);
-  if (referee === null) throw new Problem(seatingTexts.noReferee);
-  const day = settings.startDate.toLocal();
-  const { hour, minute } = settings.startTime;
-  const start = DateTime.local(day.year, day.month, day.day, hour + round, minute);
-  const game = await addGame(slot, referee.id, seats, start);
-  console.log(`game=${round}, table=${table}, players: ${players.map((user) => user.username).join(', ')}`);
-  return game;
+/** Creations under way at once: a seating of a hundred games does not wait for each answer in turn. */
+export const parallelCreations = 6;
+
+/** Why a creation failed, in words the head can act on. */
+function reason(error: unknown): string {
+  if (error instanceof ServerException || error instanceof Problem) return error.message;
+  // The network layer's own failure: no answer came.
+  if (error instanceof TypeError) return `Нет связи с сервером (${error.message})`;
+  return String(error);
 }
 
-/** Deletes the games on the service and from the tournament's list, the last created first. */
-async function removeGames(tournament: Tournament, games: readonly Game[]): Promise<void> {
-  for (const game of [...games].reverse()) {
-    try {
-      const listed = tournament.references?.find((reference) => reference.id === game.id);
-      await tournament.removeGame(listed ?? game);
-    } catch (error) {
-      logErrorSafely(error);
-    }
+/** A seating of which only some games were created; the rest are created by trying again. */
+export class SeatingIncomplete extends Problem {
+  override name = 'SeatingIncomplete';
+
+  constructor(
+    readonly made: number,
+    readonly total: number,
+    cause: unknown,
+  ) {
+    super(`Создано игр: ${made} из ${total}; повторите, чтобы создать остальные. ${reason(cause)}`, {
+      cause,
+    });
   }
 }
 
+async function addSeatedGame(tournament: Tournament, run: SeatingRun, game: SeatedGame): Promise<void> {
+  const referee = run.referees[game.table - 1] ?? null;
+  if (referee === null) throw new Problem(seatingTexts.noReferee);
+  const seats = game.players.map((user, i) => new Player(user, i + 1));
+  await addGame(run.slot(tournament, game), referee.id, seats, run.startOf(game.round));
+  const names = game.players.map((user) => user.username).join(', ');
+  console.log(`game=${game.round}, table=${game.table}, players: ${names}`);
+}
+
 /**
- * Seats every round first, then creates the games on the service one after the other. Either all of
- * them are created or, on a failure, none is left: those already created are deleted again.
+ * Creates the games of the seating that the service does not hold yet, reading its games first: a
+ * round and table that has a game never gets a second one. A new seating whose slots hold games
+ * already is refused before anything is created. The seating is kept, on the device too, until every
+ * game of it exists; a failure leaves the games created so far in the tournament and its list.
+ */
+export async function createSeating(
+  settings: TournamentPlacementSettings,
+  run: SeatingRun,
+  progress: Progress,
+  { isNew, pairs = [] }: { readonly isNew: boolean; readonly pairs?: readonly Pair<User>[] },
+): Promise<void> {
+  const tournament = settings.tournament;
+  const taken = takenSlots(await tournament.readReferences());
+  const missing = run.missing(taken);
+  const made = run.gameCount - missing.length;
+  if (isNew && made > 0) {
+    const game = run.games.find((one) => taken.has(run.slotOf(one)));
+    if (game !== undefined) {
+      const description = Texts.gameNumTable(run.num(game.round), game.table, TextCase.nominative);
+      throw new Problem(`${description} уже есть в турнире`);
+    }
+  }
+  for (const game of missing) {
+    if (seatsPair(game.players, run.referees[game.table - 1] ?? null, pairs))
+      throw new Problem(seatingTexts.conflicts);
+  }
+  await GameStore.shared.saveUnfinishedSeating(tournament, run);
+  settings.unfinishedSeating = run;
+  let created = 0;
+  // The lists that show games are told once, when the batch is over.
+  const failure = await GameStore.shared.asOneChange(() =>
+    eachLimited(missing, parallelCreations, async (game, index) => {
+      progress((made + index + 1) / run.gameCount);
+      await addSeatedGame(tournament, run, game);
+      created++;
+    }),
+  );
+  if (failure !== null) throw new SeatingIncomplete(made + created, run.gameCount, failure.error);
+  settings.unfinishedSeating = null;
+  // A seating left behind whole is harmless: the next wizard finds none of its games missing.
+  await GameStore.shared.saveUnfinishedSeating(tournament, null).catch(logErrorSafely);
+}
+
+/**
+ * Seats every round first, then creates the games on the service. After a failure the seating is
+ * kept, and trying again with the same stage, numbers, rounds and tables creates only its missing
+ * games; a player replaced meanwhile gives his seats in them to the one who took his place.
  */
 export async function generateSeating(
   settings: TournamentPlacementSettings,
@@ -182,19 +228,30 @@ export async function generateSeating(
   for (let table = 1; table <= tableCount; table++) {
     if (settings.getReferee(table) === null) throw new Problem(seatingTexts.noReferee);
   }
+  const kept = settings.unfinishedSeating;
+  if (kept !== null && kept.fills(settings.stage, settings.firstGameNum, gameCount, tableCount)) {
+    const run = kept.withPlayers(settings.members).withReferees(settings.tableReferees);
+    // Players or referees may have changed: the pairs kept apart still hold for the games to come.
+    const pairs = run.from === null ? [] : settings.exclusionPairs;
+    await createSeating(settings, run, progress, { isNew: false, pairs });
+    return;
+  }
   const teams = settings.tournament.teams;
   await teams.update();
   const teamMembers = (teams.items ?? []).map((team) => team.members);
+  const from = teamMembers.length === 0 ? [...settings.members] : null;
   const plan = planSeating(settings, teamMembers, random, keepTrying ?? timeBounded());
-  const created: Game[] = [];
-  try {
-    for (let round = 0; round < gameCount; round++) {
-      for (let table = 1; table <= tableCount; table++) {
-        created.push(await addSeatedGame(settings, round, table, plan[round][table - 1], progress));
-      }
-    }
-  } catch (error) {
-    await removeGames(settings.tournament, created);
-    throw error;
-  }
+  const day = settings.startDate.toLocal();
+  const { hour, minute } = settings.startTime;
+  const start = { year: day.year, month: day.month, day: day.day, hour, minute };
+  const run = new SeatingRun(
+    settings.stage,
+    settings.firstGameNum,
+    settings.factor,
+    start,
+    plan,
+    [...settings.tableReferees],
+    from,
+  );
+  await createSeating(settings, run, progress, { isNew: true });
 }

@@ -7,7 +7,8 @@ import { logErrorSafely } from '../store/safe-log';
 import type { GameReference } from './game-reference';
 import { GameStore } from './game-store';
 import type { Pair } from './pair';
-import { generateSeating } from './seating-generator';
+import { createSeating, generateSeating } from './seating-generator';
+import { type SeatingRun, takenSlots } from './seating-run';
 import type { Tournament } from './tournament';
 
 /** Reports loading or generating as a share from 0 to 1. */
@@ -44,6 +45,8 @@ export class TournamentPlacementSettings {
   tableReferees: (User | null)[] = [];
   references: GameReference[] = [];
   exclusionPairs: Pair<User>[] = [];
+  /** A seating not all of whose games exist yet: of this wizard, or stored by an earlier one. */
+  unfinishedSeating: SeatingRun | null = null;
 
   constructor(readonly tournament: Tournament) {}
 
@@ -55,6 +58,7 @@ export class TournamentPlacementSettings {
 
   private async init(progress: Progress): Promise<void> {
     this.references = await this.tournament.getReferences({ force: true });
+    this.unfinishedSeating = this.keptSeating();
     progress(0.5);
     const containers = this.containers;
     for (const stage of stages) this.nextGameNums.set(stage, this.getNextGameNum(stage, containers));
@@ -153,8 +157,38 @@ export class TournamentPlacementSettings {
     GameStore.shared.saveTournamentExclusions(this.tournament, this.exclusionPairs).catch(logErrorSafely);
   }
 
-  /** Seats every round, then creates every game of every round and table; all of them or none. */
+  /**
+   * The seating an earlier wizard left with some of its games made; one with none or all of them made
+   * leaves no round half seated and is forgotten.
+   */
+  private keptSeating(): SeatingRun | null {
+    const run = GameStore.shared.getUnfinishedSeating(this.tournament);
+    if (run === null) return null;
+    const missing = run.missing(takenSlots(this.references)).length;
+    if (missing > 0 && missing < run.gameCount) return run;
+    GameStore.shared.saveUnfinishedSeating(this.tournament, null).catch(logErrorSafely);
+    return null;
+  }
+
+  /** How many games of the unfinished seating exist, of how many; none when there is none. */
+  get unfinishedCount(): { readonly made: number; readonly total: number } | null {
+    const run = this.unfinishedSeating;
+    if (run === null) return null;
+    const total = run.gameCount;
+    // The tournament's list follows every creation; the wizard's own stays as it was loaded.
+    const made = total - run.missing(takenSlots(this.tournament.references ?? this.references)).length;
+    return made < total ? { made, total } : null;
+  }
+
+  /** Seats every round, then creates every game of every round and table; trying again creates the missing ones. */
   generate(progress: Progress): Promise<void> {
     return generateSeating(this, progress);
+  }
+
+  /** Creates the missing games of the unfinished seating as it was stored. */
+  finishSeating(progress: Progress): Promise<void> {
+    const run = this.unfinishedSeating;
+    if (run === null) return Promise.resolve();
+    return createSeating(this, run, progress, { isNew: false });
   }
 }

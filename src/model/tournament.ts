@@ -5,6 +5,7 @@ import { Federation } from '../core/federation';
 import { Federations } from '../core/federations';
 import { compareTexts } from '../core/iterable';
 import {
+  asJsonList,
   asJsonMap,
   boolOr,
   intOr,
@@ -220,6 +221,16 @@ export class Tournament implements TournamentInfo {
       const games = await getTournamentGames(this);
       this.references = games.filter((game) => game.isVisible);
     }
+    return this.references;
+  }
+
+  /** The games as the service holds them now, kept as the cached list; unlike that list's read, a refusal fails. */
+  async readReferences(): Promise<GameReference[]> {
+    const answer = await Server.shared.get(`/competitions/${pathId(this.id)}/games`);
+    const games = asJsonList(answer, 'games').map((map) =>
+      GameReference.fromMap(map, TournamentGame.fromMap(this, map)),
+    );
+    this.references = games.filter((game) => game.isVisible);
     return this.references;
   }
 

@@ -40,6 +40,19 @@ describe('navigate', () => {
     expect(screen.getByText('верхняя').closest('[inert]')).toBeNull();
   });
 
+  it('leaves the page beneath as it is drawn while pages open and close above it', () => {
+    renderWithHost(null);
+    const drawn = vi.fn();
+    function Beneath(): React.ReactNode {
+      drawn();
+      return 'нижняя';
+    }
+    void open(() => <Beneath />);
+    void open(() => 'верхняя');
+    act(() => void Navigator.shared.pop());
+    expect(drawn).toHaveBeenCalledOnce();
+  });
+
   it('puts the tabs under an open page out of reach, and back in reach once it closes', () => {
     renderWithHost(<div>вкладки</div>);
     const tabs = screen.getByText('вкладки');

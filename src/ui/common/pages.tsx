@@ -77,7 +77,8 @@ function RouteView({ route, top }: { readonly route: Route; readonly top: boolea
     () => ({ close: (result) => stack.close(route, result), keep: (page) => stack.keepPage(route, page) }),
     [stack, route],
   );
-  const content = route.content(handle.close);
+  // Built once: a page opened or closed above leaves the pages beneath as they are drawn.
+  const content = useMemo(() => route.content(handle.close), [route, handle]);
   let view: ReactElement;
   if (route.kind === 'page') {
     view = (

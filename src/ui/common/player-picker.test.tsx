@@ -15,9 +15,12 @@ afterEach(cleanup);
 const anna = { id: 5, username: 'Anna', avatar: null, city: 'Minsk' };
 const annaMaria = { id: 6, username: 'AnnaMaria', avatar: null, city: null };
 
-function setUp(users: unknown[], addAnswer: [number, unknown] = [200, { id: 9, username: 'Ann' }]) {
+function setUp(
+  users: unknown[],
+  addAnswer: [number, unknown] = [200, { id: 9, username: 'Ann' }],
+  pick = new PlayerPick(),
+) {
   server.route({ 'POST /users/search': [200, users], 'POST /users': addAnswer });
-  const pick = new PlayerPick();
   const store = new PlayerPickerStore();
   renderWithHost(<PlayerPicker autofocus hint="Игрок №1" pick={pick} store={store} />);
   return { pick, store, user: userEvent.setup() };
@@ -35,6 +38,18 @@ describe('PlayerPicker', () => {
     await screen.findByText('Minsk');
     expect(searches()).toBe(1);
     expect(server.bodyOf(server.transport.requests[0])).toBe('username=Anna');
+  });
+
+  it('sends no search for a name filled in advance until it is typed into', async () => {
+    const filled = new PlayerPick();
+    filled.text = 'Anna';
+    const { user } = setUp([anna, annaMaria], undefined, filled);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(searches()).toBe(0);
+    await user.type(screen.getByPlaceholderText('Игрок №1'), 'M');
+    await screen.findByText('Добавить нового игрока');
+    expect(searches()).toBe(1);
+    expect(server.bodyOf(server.transport.requests[0])).toBe('username=AnnaM');
   });
 
   it('offers no new player when the exact name is found', async () => {

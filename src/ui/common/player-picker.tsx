@@ -55,12 +55,14 @@ export function PlayerPicker({
   // The suggestions found for a text; only those for the text in the field are offered.
   const [found, setFound] = useState<{ readonly text: string; readonly users: readonly User[] } | null>(null);
   const query = useRef(0);
+  // A field filled in advance searches only once it is typed into: a page of a hundred picks sends none.
+  const typed = useRef(false);
   const text = pick.text;
   const options = found !== null && found.text === text ? found.users : [];
 
   useEffect(() => {
     const id = ++query.current;
-    if (text.length < minQueryLength) return;
+    if (!typed.current || text.length < minQueryLength) return;
     const timer = setTimeout(() => {
       store.findUsers(text).then(
         (users) => {
@@ -105,6 +107,7 @@ export function PlayerPicker({
       onInputChange={(_event, value, reason) => {
         // Choosing a suggestion is handled by onChange; a reset to the shown text changes nothing.
         if (reason === 'selectOption' || (reason === 'reset' && value === pick.text)) return;
+        if (reason === 'input') typed.current = true;
         pick.selectFrom(store, value);
         redraw();
       }}

@@ -13,6 +13,7 @@ import type { User } from '../../core/base-user';
 import { seatCount } from '../../core/player';
 import { Texts as GameTexts } from '../../core/texts';
 import type { Pair } from '../../model/pair';
+import { SeatingIncomplete } from '../../model/seating-generator';
 import type { TournamentPlacementSettings } from '../../model/tournament-placement-settings';
 import { actionButton } from '../common/button';
 import { Colors } from '../common/colors';
@@ -30,8 +31,28 @@ import { Texts } from '../common/texts';
 import { combine, makePair, type PlayerOrReferee } from './pair-candidates';
 import { checkSeats, playersStart, rankPlayers } from './seating-players';
 import { tournamentRoute } from './tournament-route';
+import { WindowedRows } from './windowed-rows';
+import { showSeatingFailure } from './unfinished-seating';
 
-const center = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 300, padding: 24, textAlign: 'center' } as const;
+const center = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: 300,
+  padding: 24,
+  textAlign: 'center',
+} as const;
+
+const seatHeight = 64;
+const titleHeight = 48;
+
+/** The players page's rows: each seat by its index, with the Swiss groups' titles before theirs. */
+function seatRows(seats: number, top: number | null): (number | string)[] {
+  const indices = Array.from({ length: seats }, (_, i) => i);
+  if (top === null) return indices;
+  return ['Верхняя швейцарка', ...indices.slice(0, top), 'Нижняя швейцарка', ...indices.slice(top)];
+}
 
 /** Members that fill the seats exactly also go into the store, so that retyping a name finds them. */
 function picksOf(users: readonly (User | null)[], store: PlayerPickerStore | null): PlayerPick[] {
@@ -46,20 +67,28 @@ function picksOf(users: readonly (User | null)[], store: PlayerPickerStore | nul
 }
 
 /** The third page of the seating wizard: who plays, in seating order. */
-export function SeatingPlayersView({ settings }: { readonly settings: TournamentPlacementSettings }): ReactElement {
+export function SeatingPlayersView({
+  settings,
+}: {
+  readonly settings: TournamentPlacementSettings;
+}): ReactElement {
   const progress = useSmoothProgressIndicator();
   const [store] = useState(() => new PlayerPickerStore());
   const [start] = useState(() => playersStart(settings));
-  const [picks, setPicks] = useState<PlayerPick[] | null>(() => (start.kind === 'members' ? picksOf(start.users, store) : null));
+  const [picks, setPicks] = useState<PlayerPick[] | null>(() =>
+    start.kind === 'members' ? picksOf(start.users, store) : null,
+  );
   const [error, setError] = useState<string | null>(start.kind === 'error' ? start.text : null);
 
   useEffect(() => {
     if (start.kind !== 'rank') return;
     progress.setValue(0);
-    rankPlayers(settings, (share) => progress.setValue(share)).then(
-      (users) => setPicks(picksOf(users, null)),
-      (failure: unknown) => setError(failure instanceof Error ? failure.message : errorText(failure)),
-    ).finally(() => progress.setValue(null));
+    rankPlayers(settings, (share) => progress.setValue(share))
+      .then(
+        (users) => setPicks(picksOf(users, null)),
+        (failure: unknown) => setError(failure instanceof Error ? failure.message : errorText(failure)),
+      )
+      .finally(() => progress.setValue(null));
   }, [start, settings, progress]);
 
   const next = () => {
@@ -69,7 +98,11 @@ export function SeatingPlayersView({ settings }: { readonly settings: Tournament
       showError({ text: message });
       return;
     }
-    settings.members.splice(0, settings.members.length, ...picks.map((pick) => pick.user).filter((user) => user !== null));
+    settings.members.splice(
+      0,
+      settings.members.length,
+      ...picks.map((pick) => pick.user).filter((user) => user !== null),
+    );
     void navigate(() => <SeatingPairsView settings={settings} />);
   };
 
@@ -79,28 +112,31 @@ export function SeatingPlayersView({ settings }: { readonly settings: Tournament
   } else if (picks === null) {
     content = <div style={center}>{progress.view()}</div>;
   } else {
-    const row = (index: number) => (
-      <div key={index} style={{ display: 'flex', alignItems: 'center', gap: 10, height: 64 }}>
+    const seat = (index: number) => (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, height: seatHeight }}>
         {Marks.number(index + 1)}
         <div style={{ flex: 1 }}>
           <PlayerPicker autofocus={false} hint={`Игрок №${index + 1}`} pick={picks[index]} store={store} />
         </div>
       </div>
     );
-    const indices = picks.map((_, i) => i);
-    const top = settings.swissTop === null ? null : settings.swissTop * seatCount;
+    const rows = seatRows(picks.length, settings.swissTop === null ? null : settings.swissTop * seatCount);
     content = (
       <div style={{ padding: 24, display: 'flex', flexDirection: 'column' }}>
-        {top === null ? (
-          indices.map(row)
-        ) : (
-          <>
-            {Texts.title('Верхняя швейцарка')}
-            {indices.slice(0, top).map(row)}
-            {Texts.title('Нижняя швейцарка')}
-            {indices.slice(top).map(row)}
-          </>
-        )}
+        <WindowedRows
+          count={rows.length}
+          height={(i) => (typeof rows[i] === 'string' ? titleHeight : seatHeight)}
+          row={(i) => {
+            const entry = rows[i];
+            return typeof entry === 'string' ? (
+              <div style={{ height: titleHeight, display: 'flex', alignItems: 'flex-end' }}>
+                {Texts.title(entry)}
+              </div>
+            ) : (
+              seat(entry)
+            );
+          }}
+        />
         <div style={{ marginTop: 16 }}>{actionButton('Дальше', next)}</div>
       </div>
     );
@@ -121,9 +157,19 @@ function PairDialog({
   const [second, setSecond] = useState<PlayerOrReferee | null>(null);
   const [error, setError] = useState<string | null>(null);
   const choice = (label: string, value: PlayerOrReferee | null, set: (c: PlayerOrReferee | null) => void) => (
-    <TextField select fullWidth label={label} value={value === null ? '' : candidates.indexOf(value)} onChange={(e) => set(candidates.at(Number(e.target.value)) ?? null)}>
+    <TextField
+      select
+      fullWidth
+      label={label}
+      value={value === null ? '' : candidates.indexOf(value)}
+      onChange={(e) => set(candidates.at(Number(e.target.value)) ?? null)}
+    >
       {candidates.map((candidate, i) => (
-        <MenuItem key={i} value={i} style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <MenuItem
+          key={i}
+          value={i}
+          style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
           {candidate.toString()}
         </MenuItem>
       ))}
@@ -163,6 +209,8 @@ function SeatingPairsView({ settings }: { readonly settings: TournamentPlacement
   const progress = useSmoothProgressIndicator();
   useState(() => settings.initExclusions());
   const games = settings.gameCount * settings.tableCount;
+  // What a seating that failed part-way made, until it is tried again.
+  const [failed, setFailed] = useState<string | null>(null);
 
   const addPair = () => {
     const candidates = combine(settings.members, settings.referees);
@@ -183,11 +231,13 @@ function SeatingPairsView({ settings }: { readonly settings: TournamentPlacement
       GameTexts.addGamesConfirmation(settings.gameCount, settings.tableCount, settings.stage),
       async () => {
         progress.setValue(0);
+        setFailed(null);
         try {
           await settings.generate((share) => progress.setValue(share));
           popUntil(tournamentRoute);
         } catch (failure) {
-          showError({ text: failure instanceof Error ? failure.message : errorText(failure), details: failure instanceof Error ? (failure.stack ?? null) : null });
+          showSeatingFailure(failure);
+          setFailed(failure instanceof SeatingIncomplete ? failure.message : null);
         } finally {
           progress.setValue(null);
         }
@@ -221,6 +271,7 @@ function SeatingPairsView({ settings }: { readonly settings: TournamentPlacement
                   {Texts.normalText(`${pair.first.username} / ${pair.second.username}`)}
                 </div>
               ))}
+        {failed !== null && Texts.error(failed)}
         {actionButton(GameTexts.addGames(games), generate)}
       </div>
     );
@@ -242,4 +293,3 @@ function SeatingPairsView({ settings }: { readonly settings: TournamentPlacement
     </Page>
   );
 }
-

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { User } from '../../core/base-user';
 import { GameConverter } from '../../core/game-converter';
 import { Role } from '../../core/role';
+import { Scoring } from '../../core/scoring/scoring';
 import { civilianWinGame } from '../../core/testing/fixed-games';
 import { TournamentStage } from '../../core/tournament-info';
 import { json, now, withDataLayer } from '../../model/testing/game-store-fixture';
@@ -27,11 +28,22 @@ async function settingsFor(service: Service): Promise<TournamentPlacementSetting
   layer.routes({
     'GET /competitions/40': () => json(404, {}),
     'GET /competitions/40/games': () =>
-      json(200, (service.games ?? []).map((g, i) => ({ id: i + 1, started: now.toIso(), table: 1, factor: 1, ...g }))),
-    'GET /competitions/40/games/1': () => (service.stored === undefined ? json(200, 'down') : json(200, service.stored)),
+      json(
+        200,
+        (service.games ?? []).map((g, i) => ({ id: i + 1, started: now.toIso(), table: 1, factor: 1, ...g })),
+      ),
+    'GET /competitions/40/games/1': () =>
+      service.stored === undefined ? json(200, 'down') : json(200, service.stored),
     'GET /competitions/40/members': () =>
-      json(200, service.members.map((id) => ({ player: user(id), status: 1, registration: now.toIso() }))),
-    'GET /competitions/40/admins': () => json(200, (service.admins ?? []).map((id) => ({ player: user(id), role: 2 }))),
+      json(
+        200,
+        service.members.map((id) => ({ player: user(id), status: 1, registration: now.toIso() })),
+      ),
+    'GET /competitions/40/admins': () =>
+      json(
+        200,
+        (service.admins ?? []).map((id) => ({ player: user(id), role: 2 })),
+      ),
   });
   return TournamentPlacementSettings.getDefault(new Tournament({ id: 40 }), () => undefined);
 }
@@ -55,7 +67,13 @@ describe('the players page start', () => {
   });
 
   it('ranks with a Swiss top only when every game is over', async () => {
-    const settings = await settingsFor({ members: ids(1, 20), games: [{ num: 1, phase: 0, result: 1 }, { num: 2, phase: 0 }] });
+    const settings = await settingsFor({
+      members: ids(1, 20),
+      games: [
+        { num: 1, phase: 0, result: 1 },
+        { num: 2, phase: 0 },
+      ],
+    });
     settings.swissTop = 1;
     const start = playersStart(settings);
     expect(start.kind === 'error' && start.text.startsWith('В турнире есть незаконченные игры. ')).toBe(true);
@@ -69,9 +87,14 @@ describe('the players page start', () => {
     expect(await rankPlayers(empty, (s) => shares.push(s))).toEqual(Array<null>(10).fill(null));
     expect(shares).toEqual([]);
 
-    const broken = await settingsFor({ members: ids(1, 12), games: [{ num: 3, phase: 0, table: 2, result: 1 }] });
+    const broken = await settingsFor({
+      members: ids(1, 12),
+      games: [{ num: 3, phase: 0, table: 2, result: 1 }],
+    });
     await expect(rankPlayers(broken, () => undefined)).rejects.toThrow(RankingError);
-    await expect(rankPlayers(broken, () => undefined)).rejects.toThrow(/^Не удалось загрузить Игру 3, Стол 2\n\n/);
+    await expect(rankPlayers(broken, () => undefined)).rejects.toThrow(
+      /^Не удалось загрузить Игру 3, Стол 2\n\n/,
+    );
   });
 });
 
@@ -87,16 +110,43 @@ describe('rankPlayers', () => {
     const seats = await rankPlayers(settings, (share) => shares.push(share));
     expect(shares).toEqual([1]);
     expect(seats.map((user) => user?.id).sort()).toEqual(ids(101, 10));
-    const winners = game.players.filter((p) => p.role === Role.Civ || p.role === Role.Com).map((p) => p.user?.id);
+    const winners = game.players
+      .filter((p) => p.role === Role.Civ || p.role === Role.Com)
+      .map((p) => p.user?.id);
     expect(winners).toContain(seats[0]?.id);
+  });
+
+  it('scores each loaded game once, however often the players are ranked', async () => {
+    const settings = await settingsFor({
+      members: ids(1, 12),
+      games: [{ num: 1, phase: 0, result: 0 }],
+      stored: GameConverter.asMap(civilianWinGame({ id: 1, withUsers: true })),
+    });
+    const scored = vi.spyOn(Scoring.orvanta2, 'getScores');
+    const first = await rankPlayers(settings, () => undefined);
+    expect(await rankPlayers(settings, () => undefined)).toEqual(first);
+    expect(scored).toHaveBeenCalledTimes(1);
+    scored.mockRestore();
   });
 });
 
 describe('checkSeats', () => {
   const a = new User(1, 'Анна');
   it.each([
-    [[{ user: a, text: 'Анна' }, { user: null, text: 'Борис' }], 'Укажите игрока №2'],
-    [[{ user: a, text: 'Анна' }, { user: new User(2, 'Анна'), text: 'Анна' }], 'Игрок с ником "Анна" указан несколько раз'],
+    [
+      [
+        { user: a, text: 'Анна' },
+        { user: null, text: 'Борис' },
+      ],
+      'Укажите игрока №2',
+    ],
+    [
+      [
+        { user: a, text: 'Анна' },
+        { user: new User(2, 'Анна'), text: 'Анна' },
+      ],
+      'Игрок с ником "Анна" указан несколько раз',
+    ],
     [[{ user: a, text: 'Анна' }], null],
   ])('%#', (seats, message) => {
     expect(checkSeats(seats)).toBe(message);

@@ -2,9 +2,12 @@ import { User } from '../../core/base-user';
 import type { Game } from '../../core/game';
 import { PlayersMetrics } from '../../core/metrics/players-metrics';
 import { ScoringMetric } from '../../core/metrics/scoring-metric';
-import { seatCount } from '../../core/player';
+import { type Player, seatCount } from '../../core/player';
 import { Scoring } from '../../core/scoring/scoring';
+import type { ScoringItem } from '../../core/scoring/scoring-item';
+import type { ScoringType } from '../../core/scoring/scoring-type';
 import { TextCase } from '../../core/text-case';
+import { eachLimited } from '../../model/each-limited';
 import type { GameReference } from '../../model/game-reference';
 import type { Progress, TournamentPlacementSettings } from '../../model/tournament-placement-settings';
 import { errorText } from '../common/failures';
@@ -32,7 +35,8 @@ export function playersStart(settings: TournamentPlacementSettings): PlayersStar
         'Измените количество столов или добавьте ещё участников в турнир.',
     };
   }
-  if (members === seats && settings.swissTop === null) return { kind: 'members', users: [...settings.members] };
+  if (members === seats && settings.swissTop === null)
+    return { kind: 'members', users: [...settings.members] };
   if (!settings.isAllGamesFinished) {
     return {
       kind: 'error',
@@ -51,21 +55,69 @@ async function loadGame(reference: GameReference): Promise<Game | null> {
   try {
     return await reference.getGame();
   } catch (error) {
-    throw new RankingError(`Не удалось загрузить ${reference.description(TextCase.accusative)}\n\n${errorText(error)}`);
+    throw new RankingError(
+      `Не удалось загрузить ${reference.description(TextCase.accusative)}\n\n${errorText(error)}`,
+    );
   }
 }
 
-/** One user or nothing per seat, best first, by the points of the tournament's games. */
-export async function rankPlayers(settings: TournamentPlacementSettings, progress: Progress): Promise<(User | null)[]> {
-  const references = settings.references;
-  const games: Game[] = [];
-  for (let i = 0; i < references.length; i++) {
-    progress((i + 1) / references.length);
-    const game = await loadGame(references[i]);
-    if (game !== null) games.push(game);
+/** Games read from the service at once while the players are ranked. */
+export const parallelLoads = 6;
+
+/**
+ * The points of each game under one scoring, computed once per game however often the players are
+ * ranked; the games a tournament's list has loaded stay the same objects.
+ */
+class PointsOnce extends Scoring {
+  private readonly kept = new WeakMap<Game, ScoringItem[]>();
+
+  constructor(private readonly scoring: Scoring) {
+    super();
   }
-  const type = settings.tournament.scoring;
+
+  getScores(game: Game, player?: Player): ScoringItem[] {
+    if (player !== undefined) return this.scoring.getScores(game, player);
+    let items = this.kept.get(game);
+    if (items === undefined) {
+      items = this.scoring.getScores(game);
+      this.kept.set(game, items);
+    }
+    return items;
+  }
+}
+
+const pointsOnce = new Map<Scoring, PointsOnce>();
+
+function rankingScoring(type: ScoringType): Scoring {
   const scoring = type.value === 0 || type.hasOwn ? Scoring.orvanta2 : Scoring.fiim;
+  let once = pointsOnce.get(scoring);
+  if (once === undefined) {
+    once = new PointsOnce(scoring);
+    pointsOnce.set(scoring, once);
+  }
+  return once;
+}
+
+/**
+ * One user or nothing per seat, best first, by the points of the tournament's games. The games are
+ * read a few at once and each is scored as it comes, so that no single step scores them all.
+ */
+export async function rankPlayers(
+  settings: TournamentPlacementSettings,
+  progress: Progress,
+): Promise<(User | null)[]> {
+  const references = settings.references;
+  const scoring = rankingScoring(settings.tournament.scoring);
+  const loaded: (Game | null)[] = references.map(() => null);
+  let done = 0;
+  const failure = await eachLimited(references, parallelLoads, async (reference, index) => {
+    const game = await loadGame(reference);
+    if (game !== null) scoring.getScores(game);
+    loaded[index] = game;
+    progress(++done / references.length);
+  });
+  if (failure !== null) throw failure.error;
+  const games = loaded.filter((game) => game !== null);
   const ranked = PlayersMetrics.fromGames(games, scoring).sortedBy(ScoringMetric.main);
   const seats: (User | null)[] = [];
   for (let i = 0; i < seatTotal(settings); i++) {

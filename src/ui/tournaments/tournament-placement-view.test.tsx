@@ -59,6 +59,8 @@ describe('the seating parameters', () => {
     fireEvent.click(screen.getAllByText('Дальше').at(-1) ?? document.body);
     expect(await screen.findByText('Игроки')).toBeTruthy();
     expect(screen.getByDisplayValue('user001')).toBeTruthy();
-    expect(screen.getByDisplayValue('user020')).toBeTruthy();
+    // Only the rows in view are drawn.
+    expect(screen.getByDisplayValue('user010')).toBeTruthy();
+    expect(screen.queryByDisplayValue('user020')).toBeNull();
   });
 });

@@ -18,6 +18,7 @@ import { pickDate } from './lazy-pick-date';
 import { placementChecks } from './placement-checks';
 import { SeatingPlayersView } from './seating-players-view';
 import { stageLabels } from './stage-labels';
+import { UnfinishedSeating } from './unfinished-seating';
 
 type Key = 'tableCount' | 'swissTop' | 'gameCount' | 'firstGameNum' | 'time' | 'factor';
 
@@ -161,7 +162,10 @@ export function TournamentPlacementView({ tournament }: { readonly tournament: T
       {settings === null ? (
         <div style={center}>{progress.view()}</div>
       ) : (
-        <ParametersForm settings={settings} />
+        <>
+          <UnfinishedSeating settings={settings} />
+          <ParametersForm settings={settings} />
+        </>
       )}
     </Page>
   );

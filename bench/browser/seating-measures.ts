@@ -1,0 +1,295 @@
+// The seating wizard at a tournament's size, side by side: a tournament of 20 players and one of 160,
+// each with ten rounds of finished games (20 and 160 games) made through the local service. Measured
+// slowed down on a phone-sized page: the players page of every member, the players ranked by their
+// games for a Swiss seating, and ten rounds of games generated, also at a 150 ms round trip.
+import { pathToFileURL } from 'node:url';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../../e2e/chromium-path';
+import { deleteUnfinished, type SeatingTournament, seatingTournament } from '../../e2e/seating-steps';
+import { type BenchPage, cpuSlowdown, openBenchPage, slowDown } from './page-measures';
+import { type Served, serve } from './serve';
+
+const rounds = 10;
+const latencyMs = 150;
+
+interface Side {
+  readonly label: string;
+  readonly players: number;
+  readonly games: number;
+  readonly tournament: SeatingTournament;
+  readonly bench: BenchPage;
+}
+
+/** Wall time and the longest task of one measured action, and the main thread's busy time in it. */
+interface Timing {
+  readonly ms: number;
+  readonly busyMs: number;
+  readonly longestTaskMs: number;
+}
+
+interface Samples {
+  playersMs: number[];
+  playersBusyMs: number[];
+  playersTaskMs: number[];
+  rankMsPerGame: number[];
+  rankTaskMs: number[];
+  generateMsPerGame: number[];
+  generateBusyPerGame: number[];
+  generateTaskMs: number[];
+  slowNetworkMsPerGame: number[];
+}
+
+declare global {
+  interface Window {
+    benchLongTasks?: number[];
+  }
+}
+
+// Plain script text: the TypeScript runner's helpers do not exist in the page.
+const longTaskWatcher = `
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+`;
+
+function top(page: Page) {
+  return page.locator('div:not([inert]):has(> div > header)').last();
+}
+
+async function taskDuration(bench: BenchPage): Promise<number> {
+  const { metrics } = await bench.cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+}
+
+/** Runs the action slowed down, from its start until `done` resolves. */
+async function timed(
+  bench: BenchPage,
+  action: () => Promise<void>,
+  done: () => Promise<void>,
+): Promise<Timing> {
+  const { page } = bench;
+  await page.evaluate(() => {
+    window.benchLongTasks = [];
+  });
+  await slowDown(bench, cpuSlowdown);
+  const busyBefore = await taskDuration(bench);
+  const start = Date.now();
+  await action();
+  await done();
+  const ms = Date.now() - start;
+  const busyMs = ((await taskDuration(bench)) - busyBefore) * 1000;
+  await slowDown(bench, 1);
+  const longestTaskMs = Math.max(0, ...(await page.evaluate(() => window.benchLongTasks ?? [])));
+  return { ms, busyMs, longestTaskMs };
+}
+
+async function tap(page: Page, name: string): Promise<void> {
+  await top(page).getByRole('button', { name, exact: true }).tap();
+}
+
+/** From the tournament's games tab to the referees page, with or without a Swiss group. */
+async function toReferees(page: Page, swissTop: string): Promise<void> {
+  await tap(page, 'Рассадка');
+  await page.getByLabel('Количество столов').waitFor({ timeout: 120_000 });
+  await page.getByLabel('Количество игр').fill(String(rounds));
+  await page.getByLabel('Cтолов в верхней швейцарке').fill(swissTop);
+  await tap(page, 'Дальше');
+  await page.getByLabel('Стол №1', { exact: true }).waitFor();
+}
+
+async function firstSeatFilled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('input')].some(
+        (input) => input.placeholder === 'Игрок №1' && input.value !== '',
+      ),
+    null,
+    // Seldom and cheap: what the page does meanwhile is what is measured.
+    { timeout: 300_000, polling: 100 },
+  );
+}
+
+/** Until the wizard has closed down to the tournament's page, the only page with a back arrow. */
+async function wizardClosed(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('button[aria-label="Назад"]').length === 1,
+    null,
+    {
+      timeout: 600_000,
+      polling: 100,
+    },
+  );
+}
+
+async function backTo(page: Page, button: string): Promise<void> {
+  while (!(await top(page).getByRole('button', { name: button, exact: true }).isVisible())) {
+    await tap(page, 'Назад');
+    await page.waitForTimeout(400);
+  }
+}
+
+async function generate(side: Side, latency: number): Promise<Timing> {
+  const { page } = side.bench;
+  await toReferees(page, '');
+  await tap(page, 'Дальше');
+  await firstSeatFilled(page);
+  await tap(page, 'Дальше');
+  const games = rounds * (side.players / 10);
+  await top(page)
+    .getByRole('button', { name: `Добавить ${games} игр` })
+    .tap();
+  await side.bench.cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  try {
+    return await timed(
+      side.bench,
+      () => page.getByRole('button', { name: 'Подтвердить' }).tap(),
+      () => wizardClosed(page),
+    );
+  } finally {
+    await side.bench.cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+}
+
+/** The tournament's games tab, opened afresh: the same start for every round. */
+async function openTournament(page: Page, tournament: SeatingTournament): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Турниры' }).tap();
+  await page.getByText(tournament.name).tap();
+  await page.getByRole('tab', { name: 'Игры', exact: true }).tap();
+  await top(page).getByRole('button', { name: 'Рассадка' }).waitFor();
+}
+
+async function measureRound(side: Side, base: string, samples: Samples): Promise<void> {
+  const { page } = side.bench;
+  await openTournament(page, side.tournament);
+  // Every member in name order: one picker per seat.
+  await toReferees(page, '');
+  const players = await timed(
+    side.bench,
+    () => tap(page, 'Дальше'),
+    async () => {
+      await firstSeatFilled(page);
+      // What the page starts when it is drawn (searches, redraws) runs within this second.
+      await page.waitForTimeout(1000);
+    },
+  );
+  samples.playersMs.push(players.ms - 1000);
+  samples.playersBusyMs.push(players.busyMs);
+  samples.playersTaskMs.push(players.longestTaskMs);
+  await backTo(page, 'Рассадка');
+
+  // Ranked by the points of the tournament's games, for a Swiss seating.
+  await toReferees(page, '1');
+  const rank = await timed(
+    side.bench,
+    () => tap(page, 'Дальше'),
+    () => firstSeatFilled(page),
+  );
+  samples.rankMsPerGame.push(rank.ms / side.games);
+  samples.rankTaskMs.push(rank.longestTaskMs);
+  await backTo(page, 'Рассадка');
+
+  for (const latency of [0, latencyMs]) {
+    const made = await generate(side, latency);
+    if (latency === 0) {
+      samples.generateMsPerGame.push(made.ms / side.games);
+      samples.generateBusyPerGame.push(made.busyMs / side.games);
+      samples.generateTaskMs.push(made.longestTaskMs);
+    } else {
+      samples.slowNetworkMsPerGame.push(made.ms / side.games);
+    }
+    await deleteUnfinished(base, side.tournament);
+    await openTournament(page, side.tournament);
+  }
+}
+
+async function side(browser: Browser, served: Served, players: number): Promise<Side> {
+  const prefix = `Б${players}x${Date.now() % 10000}`;
+  const tournament = await seatingTournament(served.serviceUrl, prefix, { players, rounds });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: served.appUrl,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript({ content: longTaskWatcher });
+  const bench = await openBenchPage(context);
+  const { page } = bench;
+  await page.goto('/');
+  await page.getByLabel('Email/Ник').fill(tournament.head.username);
+  await page.getByLabel('Пароль').fill('secret-password');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByRole('button', { name: 'Создать игру' }).waitFor();
+  return { label: `${players} players`, players, games: rounds * (players / 10), tournament, bench };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const rows: readonly (readonly [keyof Samples, string])[] = [
+  ['playersMs', 'players page: tap to every seat filled, ms'],
+  ['playersBusyMs', 'players page: main thread ms, to 1 s after'],
+  ['playersTaskMs', 'players page: longest task, ms'],
+  ['rankMsPerGame', 'ranking by the games: ms per game'],
+  ['rankTaskMs', 'ranking by the games: longest task, ms'],
+  ['generateMsPerGame', 'generating 10 rounds: ms per game'],
+  ['generateBusyPerGame', 'generating 10 rounds: main thread ms per game'],
+  ['generateTaskMs', 'generating 10 rounds: longest task, ms'],
+  ['slowNetworkMsPerGame', `generating at ${latencyMs} ms round trip: ms per game`],
+];
+
+/** Measures both tournaments in turn each round and prints the medians side by side. */
+export async function measureSeating(browser: Browser, served: Served, measureRounds: number): Promise<void> {
+  const sides = [await side(browser, served, 20), await side(browser, served, 160)];
+  const samples = sides.map(() => Object.fromEntries(rows.map(([key]) => [key, []])) as unknown as Samples);
+  for (let round = 1; round <= measureRounds; round++) {
+    for (const [i, one] of sides.entries()) await measureRound(one, served.serviceUrl, samples[i]);
+    console.log(`seating round ${round} of ${measureRounds} done`);
+  }
+  console.log(`\nSeating wizard, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${measureRounds} rounds`);
+  console.log(
+    ['measure (median)'.padEnd(50), ...sides.map((one) => one.label.padStart(12)), 'ratio'.padStart(8)].join(
+      ' ',
+    ),
+  );
+  for (const [key, title] of rows) {
+    const values = samples.map((s) => median(s[key]));
+    const ratio = values[1] / values[0];
+    console.log(
+      [
+        title.padEnd(50),
+        ...values.map((value) => value.toFixed(1).padStart(12)),
+        `x${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'}`.padStart(8),
+      ].join(' '),
+    );
+  }
+  for (const one of sides) await one.bench.page.context().close();
+}
+
+// Run alone: `npx vite build && npx tsx bench/browser/seating-measures.ts`.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const served = await serve(
+    Number(process.env.BENCH_SERVICE_PORT ?? 8828),
+    Number(process.env.BENCH_APP_PORT ?? 4328),
+  );
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    await measureSeating(browser, served, Number(process.env.BENCH_ROUNDS ?? 3));
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
