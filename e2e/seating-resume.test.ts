@@ -2,6 +2,7 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 import { signIn } from './accounts';
 import { expectNoSeriousViolations } from './axe';
 import { seatingTournament, serviceGames } from './seating-steps';
+import { createClub } from './service-commands';
 import { confirm } from './touch';
 import { openTab, topPage } from './tournament-steps';
 
@@ -50,7 +51,10 @@ test('a seating that the network breaks is finished with one game per round and 
   test.setTimeout(180_000);
   const base = `${test.info().project.use.baseURL}/v1`;
   const prefix = `Р${Date.now() % 100000}`;
-  const tournament = await seatingTournament(base, prefix, { players: 40 });
+  const tournament = await seatingTournament(base, prefix, {
+    players: 40,
+    ownClub: (owner) => createClub(`Клуб ${prefix}`, owner),
+  });
   await signIn(page, tournament.head.username);
 
   await page.getByRole('button', { name: 'Турниры' }).tap();

@@ -120,14 +120,16 @@ function finishedForm(
 /**
  * A tournament headed by a new account, named with the prefix, with `players` verified members,
  * one referee per ten players as admins and `rounds` rounds of finished games at every table.
+ * Only a club's owner may create a tournament: `ownClub` makes the head one, as the keeper would.
  */
 export async function seatingTournament(
   base: string,
   prefix: string,
-  { players, rounds = 0 }: { players: number; rounds?: number },
+  { players, rounds = 0, ownClub }: { players: number; rounds?: number; ownClub: (owner: string) => void },
 ): Promise<SeatingTournament> {
   const tables = Math.trunc(players / 10);
   const head = await signUp(base, `${prefix}Глава`);
+  ownClub(head.username);
   const token = await logIn(base, head.username);
   const members = await signUpAll(
     base,

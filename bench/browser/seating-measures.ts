@@ -216,7 +216,11 @@ async function measureRound(side: Side, base: string, samples: Samples): Promise
 
 async function side(browser: Browser, served: Served, players: number): Promise<Side> {
   const prefix = `Б${players}x${Date.now() % 10000}`;
-  const tournament = await seatingTournament(served.serviceUrl, prefix, { players, rounds });
+  const tournament = await seatingTournament(served.serviceUrl, prefix, {
+    players,
+    rounds,
+    ownClub: (owner) => served.ownClub(`Клуб ${prefix}`, owner),
+  });
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     baseURL: served.appUrl,

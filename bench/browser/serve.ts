@@ -1,10 +1,14 @@
 // The built app and a local rating service with a fresh in-memory database, for the browser benchmarks.
 import { preview } from 'vite';
 import { buildService } from '../../service/build-service';
+import { createClub, defaultProLevel } from '../../service/clubs';
+import { findCredentials } from '../../service/users';
 
 export interface Served {
   readonly appUrl: string;
   readonly serviceUrl: string;
+  /** Makes the user the owner of a new club, as the keeper's command does. */
+  ownClub(title: string, owner: string): void;
   close(): Promise<void>;
 }
 
@@ -21,6 +25,11 @@ export async function serve(servicePort: number, appPort: number): Promise<Serve
   return {
     appUrl: `http://127.0.0.1:${appPort}`,
     serviceUrl: `http://127.0.0.1:${servicePort}/v1`,
+    ownClub(title, owner) {
+      const account = findCredentials(service.database, owner);
+      if (account === null) throw new Error(`No user "${owner}"`);
+      createClub(service.database, { title, proLevel: defaultProLevel }, account.id);
+    },
     async close() {
       await app.close();
       await service.close();
