@@ -2,11 +2,12 @@
 // The same object lies in the device's games store and travels to the rating service. The reader
 // rebuilds everything else by replaying the game from the deal through the stage machine.
 //
-// Four keys go beyond what older readers know, each written only when it carries something: the
+// Five keys go beyond what older readers know, each written only when it carries something: the
 // round of a stage past a first voting round ("round"), the stage of a removal ("disqualStage"), a
-// seat's day of silence ("silentDay") and the candidates marked as splitting the vote ("divided").
-// Without them a replay takes a second round for the first, moves a removal to another stage, and
-// walks another way through a split vote.
+// seat's day of silence ("silentDay"), the candidates marked as splitting the vote ("divided") and the
+// stage a game was stopped at ("stopStage"). Without them a replay takes a second round for the
+// first, moves a removal to another stage, walks another way through a split vote, and stops a game
+// at another stage of its stop moment.
 import { Avatar } from './avatar';
 import { BaseUser } from './base-user';
 import type { DateTime } from './date-time';
@@ -111,6 +112,7 @@ export interface GameForm extends InitialForm {
   timer: { max: number; start?: number; duration?: number };
   id: number;
   stop?: number;
+  stopStage?: StageForm;
   comKiller?: number;
   result: number | null;
   version: number;
@@ -189,8 +191,8 @@ function playerToMap(player: Player): PlayerForm {
   if (player.hasGuesses) map.triple = encodeGuesses(player.guesses);
   const disqual = quit.disqualToInt();
   if (disqual !== null) map.disqual = disqual;
-  if (quit.disqualStage !== null && disqual !== null && disqual > 0)
-    map.disqualStage = stageToMap(quit.disqualStage);
+  // With an idle removal, the stage is that of the removal the seat was given before it left.
+  if (quit.disqualStage !== null && disqual !== null) map.disqualStage = stageToMap(quit.disqualStage);
   if (player.silentDay !== 0) map.silentDay = player.silentDay;
   return map;
 }
@@ -288,6 +290,8 @@ function initial(
 function asMap(game: Game): GameForm {
   const divided = getDividedData(game);
   const stop = game.stop;
+  // The stage the game was stopped at: its moment spans several.
+  const stopStage = stop === null ? null : game.prevStage;
   const comKiller = game.comKiller;
   return {
     ...initial(game.master, game.players, game.started, game.scoringType, game.tags),
@@ -300,6 +304,7 @@ function asMap(game: Game): GameForm {
     timer: game.timer.asMap(),
     id: game.id,
     ...(stop === null ? {} : { stop: stop.toInt() }),
+    ...(stopStage === null ? {} : { stopStage: stageToMap(stopStage) }),
     ...(comKiller === null ? {} : { comKiller }),
     result: game.result.toInt(),
     version: formVersion,
@@ -463,22 +468,21 @@ function decodeGuesses(value: number, seats: Set<number>): void {
   }
 }
 
-/** The stored stage of a removal is taken when it fits the removal's moment; the moment alone holds otherwise. */
+/**
+ * The stored stage of a removal is taken when it fits the removal's moment; the moment alone holds
+ * otherwise. Beside an idle removal it is the stage of the removal given before the seat left.
+ */
 function readDisqual(json: JsonMap, player: Player, version: number): void {
   const disqual = asOptInt(json['disqual'], 'disqual');
   const stageMap = asOptMap(json['disqualStage'], 'disqualStage');
   if (disqual === null) return;
-  if (disqual === 0) {
-    player.quit.setDisqualFromInt(0);
-    return;
-  }
-  const moment = momentOf(disqual);
-  player.quit.setDisqualFromInt(moment.toInt());
+  const moment = disqual === 0 ? null : momentOf(disqual);
+  player.quit.setDisqualFromInt(moment?.toInt() ?? 0);
   if (stageMap === null) return;
   const { stage } = located('disqualStage', () => stageFromMap(stageMap, version));
-  if (stage.player >= 0 && stage.player <= seatCount && GameMoment.fromStage(stage).equals(moment)) {
-    player.quit.disqual(stage);
-  }
+  if (stage.player < 0 || stage.player > seatCount) return;
+  if (moment === null) player.quit.placeUnderIdle(stage);
+  else if (GameMoment.fromStage(stage).equals(moment)) player.quit.disqual(stage);
 }
 
 function getMaster(value: unknown): number {
@@ -592,12 +596,16 @@ function fromMap(form: unknown, container: GameContainer | null): Game {
   if (isInt(comKiller) && isSeat(comKiller)) game.comKiller = comKiller;
   const result = readResult(map);
   const stop = asOptInt(map['stop'], 'stop');
+  const stopStageMap = asOptMap(map['stopStage'], 'stopStage');
+  const stopStage =
+    stopStageMap === null ? null : located('stopStage', () => stageFromMap(stopStageMap, version));
   // A stop without a winner is no stop: the game has not ended.
   replay(game, {
     target,
     withRound,
     result,
     stop: stop === null || result === null ? null : momentOf(stop),
+    stopStage,
     marks,
     shots,
   });
