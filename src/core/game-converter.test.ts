@@ -637,6 +637,32 @@ describe('faults mended', () => {
     expect(stageCode(reread(game).stage)).toBe('Speech 3/4');
   });
 
+  it('brings back a split whose marks changed afterwards, also for a seat no longer nominated', () => {
+    const game = newGame({ started });
+    stepUntil(game, at(StageType.Speech, 1, 2));
+    game.nominate(9, 2);
+    stepUntil(game, at(StageType.Speech, 1, 5));
+    game.nominate(4, 5);
+    stepUntil(game, at(StageType.Voting, 1, 0, 1));
+    game.setDivided(9, true);
+    game.setDivided(4, true);
+    // Seat 2 nominates 7 instead: 9 stays marked, and the split gives him the votes of seats 1 to 5.
+    while (!at(StageType.Speech, 1, 2)(game.stage)) game.goPrev();
+    game.nominate(9, 2);
+    game.nominate(7, 2);
+    stepUntil(game, at(StageType.Voting, 1, 0, 1));
+    step(game);
+    expect(stageCode(game.stage)).toBe('ReSpeech 1/4 r1');
+    step(game);
+    game.setDivided(4, false);
+    expect(stageCode(game.stage)).toBe('Voting 1/0 r2');
+    expect(form(game).splits).toEqual([{ day: 1, num: 1 }]);
+    const back = reread(game);
+    expect(back.history.map(stageCode)).toEqual(game.history.map(stageCode));
+    expect(stageCode(back.nextStage()!)).toBe(stageCode(game.nextStage()!));
+    expect(storedRecord(back)).toBe(storedRecord(game));
+  });
+
   it('brings a game back at a shooter of its own while the targets differ', () => {
     // Seat 9 is out: the mafia shooting are 1 and 3.
     const game = civilianDayOne(at(StageType.Shooting, 1));
@@ -1042,6 +1068,8 @@ describe('forms from other writers and damaged forms', () => {
       fc.property(forms, (form) => {
         const map = form as Record<string, Json>;
         delete map['divided'];
+        delete map['splits'];
+        delete map['stopStage'];
         delete (map['stage'] as Record<string, Json>)['round'];
         for (const seat of map['players'] as Record<string, Json>[]) {
           delete seat['disqualStage'];

@@ -2,9 +2,10 @@
 // The same object lies in the device's games store and travels to the rating service. The reader
 // rebuilds everything else by replaying the game from the deal through the stage machine.
 //
-// Five keys go beyond what older readers know, each written only when it carries something: the
-// round of a stage past a first voting round ("round"), the stage of a removal ("disqualStage"), a
-// seat's day of silence ("silentDay"), the candidates marked as splitting the vote ("divided") and the
+// Six keys go beyond what older readers know, each written only when it carries something: the round
+// of a stage past a first voting round ("round"), the stage of a removal ("disqualStage"), a seat's
+// day of silence ("silentDay"), the candidates marked as splitting the vote ("divided"), the rounds
+// the game left with a split ("splits", beside any marks, as marks may change after a split) and the
 // stage a game was stopped at ("stopStage"). Without them a replay takes a second round for the
 // first, moves a removal to another stage, walks another way through a split vote, and stops a game
 // at another stage of its stop moment.
@@ -93,6 +94,12 @@ export interface DividedForm {
   player: number;
 }
 
+/** A voting round whose announcement the game left with a split. */
+export interface SplitForm {
+  day: number;
+  num: number;
+}
+
 /** What the service receives when a club or tournament game is created. */
 export interface InitialForm {
   started: string;
@@ -108,6 +115,7 @@ export interface GameForm extends InitialForm {
   shots: ShotForm[];
   votes: VoteForm[];
   divided?: DividedForm[];
+  splits?: SplitForm[];
   bonuses: { position: number; text: string; scores: number; basic: boolean }[];
   timer: { max: number; start?: number; duration?: number };
   id: number;
@@ -262,6 +270,20 @@ function addVotes(votes: VoteForm[], day: number, num: number, candidates: reado
   });
 }
 
+/** The rounds on the game's path whose announcement was left for a marked seat's re-speech or the lift. */
+function getSplitData(game: Game): SplitForm[] {
+  const splits: SplitForm[] = [];
+  const path = [...game.history, game.stage];
+  for (let i = 0; i + 1 < path.length; i++) {
+    const { type, day, player, index } = path[i];
+    if (type !== StageType.Voting || player !== 0) continue;
+    const next = path[i + 1];
+    const split = next.type === StageType.Lift || (next.type === StageType.ReSpeech && next.player !== 0);
+    if (split && next.day === day) splits.push({ day, num: index });
+  }
+  return splits;
+}
+
 function getDividedData(game: Game): DividedForm[] {
   const divided: DividedForm[] = [];
   const days = game.voting.days;
@@ -289,6 +311,7 @@ function initial(
 
 function asMap(game: Game): GameForm {
   const divided = getDividedData(game);
+  const splits = getSplitData(game);
   const stop = game.stop;
   // The stage the game was stopped at: its moment spans several.
   const stopStage = stop === null ? null : game.prevStage;
@@ -300,6 +323,8 @@ function asMap(game: Game): GameForm {
     shots: getShotsData(game),
     votes: getVotesData(game),
     ...(divided.length === 0 ? {} : { divided }),
+    // Beside any marks, so that a reader takes the rounds named here as the only split ones.
+    ...(divided.length === 0 && splits.length === 0 ? {} : { splits }),
     bonuses: game.bonuses.map((bonus) => bonus.toMap()),
     timer: game.timer.asMap(),
     id: game.id,
@@ -550,6 +575,21 @@ function readDivided(list: readonly unknown[] | null): ReadonlyMap<number, reado
   return marks;
 }
 
+/** Day to its rounds left with a split; none for a form that does not say. */
+function readSplits(list: readonly unknown[] | null): ReadonlyMap<number, readonly number[]> | null {
+  if (list === null) return null;
+  const splits = new Map<number, number[]>();
+  eachEntry(list, 'splits', (split) => {
+    const day = asInt(split['day'], 'day');
+    const round = asInt(split['num'], 'num');
+    if (!isDay(day) || round < 1 || round > maxRound) return;
+    const rounds = splits.get(day);
+    if (rounds === undefined) splits.set(day, [round]);
+    else rounds.push(round);
+  });
+  return splits;
+}
+
 function fillBonuses(game: Game, list: readonly unknown[] | null): void {
   eachEntry(list ?? [], 'bonuses', (json) => game.bonuses.push(GameBonus.fromMap(json)));
 }
@@ -584,6 +624,7 @@ function fromMap(form: unknown, container: GameContainer | null): Game {
   const shots = readShots(reqList(map, 'shots'));
   fillVotes(game, reqList(map, 'votes'));
   const marks = readDivided(optList(map, 'divided'));
+  const splits = readSplits(optList(map, 'splits'));
   fillBonuses(game, optList(map, 'bonuses'));
   game.addTagsFromMap(map);
   game.timer = located('timer', () => TimerData.fromMap(map['timer']));
@@ -607,6 +648,7 @@ function fromMap(form: unknown, container: GameContainer | null): Game {
     stop: stop === null || result === null ? null : momentOf(stop),
     stopStage,
     marks,
+    splits,
     shots,
   });
   return game;

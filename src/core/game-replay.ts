@@ -23,6 +23,8 @@ export interface ReplayPlan {
   readonly stopStage: { readonly stage: Stage; readonly withRound: boolean } | null;
   /** Day to the candidates marked as splitting its vote, in marking order. */
   readonly marks: ReadonlyMap<number, readonly number[]>;
+  /** Day to the rounds the game left with a split; none when the form does not say. */
+  readonly splits: ReadonlyMap<number, readonly number[]> | null;
   /** The night, shooter and victim of each shot in turn. */
   readonly shots: readonly number[];
 }
@@ -32,12 +34,9 @@ export function replay(game: Game, plan: ReplayPlan): void {
   if (plan.result === null) replayToStage(game, plan);
   else if (plan.stop === null) replayToEnd(game, plan, plan.result);
   else replayToStop(game, plan, plan.result, plan.stop);
-  if (plan.marks.size > 0) {
-    for (const [day, seats] of plan.marks) {
-      const divided = game.voting.get(day).divided;
-      divided.splice(0, divided.length, ...seats);
-    }
-  }
+  // The marks as the form has them, also on days whose split's marks were worked out.
+  for (const day of plan.splits?.keys() ?? []) setMarks(game.voting.get(day), plan.marks.get(day) ?? noMarks);
+  for (const [day, seats] of plan.marks) setMarks(game.voting.get(day), seats);
   // A removal read as idle was given at the seat's last words: the stage it left at.
   for (const player of game.players) {
     if (player.quit.disqualType === DisqualType.idle && (player.quit.voted || player.quit.shooted)) {
@@ -55,13 +54,15 @@ function fillShots(game: Game, shots: readonly number[], test: (night: number) =
 
 /**
  * Marks stand for a whole day, yet they may have been made or changed at a later round than one
- * replayed now, so each announcement of a round is left with the marks its stored votes show: the
- * day's marks, when the split they give is what the round's stored votes come to once the open ones
- * go to the last candidate, as leaving the announcement with them would write it; else none, the
- * round went without a split.
+ * replayed now, so each announcement of a round is left with the marks of its split, if it had one.
+ * A form that names its split rounds tells which; the marks of such a round are the day's when they
+ * give its stored votes, else those its stored votes show (the marks changed afterwards). A form that
+ * names none leaves each round with the day's marks when the split they give is what its stored votes
+ * come to once the open ones go to the last candidate, as leaving the announcement with them would
+ * write it, and else with none.
  *
- * Away from the announcements the day's marks hold, as in the game they were read from, where the
- * first round's re-speeches follow them once they are made; only a game standing at a first-round
+ * At the re-speeches the day's marks hold, as in the game they were read from, where the first
+ * round's re-speeches follow them once they are made; only a game standing at a first-round
  * re-speech that they would not give re-spoke before they were made, with the marks of its round.
  */
 class MarkPlacer {
@@ -70,7 +71,7 @@ class MarkPlacer {
   private leftWith: readonly number[] = noMarks;
 
   constructor(
-    private readonly marks: ReadonlyMap<number, readonly number[]>,
+    private readonly plan: ReplayPlan,
     private readonly target: Stage | null,
   ) {}
 
@@ -79,11 +80,15 @@ class MarkPlacer {
     // Only the announcements and the re-speeches read them.
     const announced = stage.type === StageType.Voting && stage.player === 0;
     if (!announced && stage.type !== StageType.ReSpeech) return;
-    const seats = this.marks.get(stage.day);
-    if (seats === undefined) return;
+    const { marks, splits } = this.plan;
+    const rounds = splits?.get(stage.day);
+    const seats = marks.get(stage.day) ?? noMarks;
+    if (seats.length === 0 && rounds === undefined) return;
     const daily = game.voting.get(stage.day);
     if (announced) {
-      const split = splits(game, daily, seats) ? seats : noMarks;
+      let split = noMarks;
+      if (splits === null) split = givesVotes(game, daily, seats, true) ? seats : noMarks;
+      else if (rounds?.includes(stage.index)) split = splitOf(game, daily, seats);
       setMarks(daily, split);
       this.day = stage.day;
       this.leftWith = split;
@@ -113,8 +118,29 @@ function setMarks(daily: DailyVoting, seats: readonly number[]): void {
   divided.splice(0, divided.length, ...seats);
 }
 
-/** Whether the marks give a split at the current announcement that writes the round's stored votes. */
-function splits(game: Game, daily: DailyVoting, seats: readonly number[]): boolean {
+/**
+ * The marks of a split round at its announcement: the day's when they give its stored votes, else
+ * the seats its stored votes went to, in an order that gives them; none when nothing does.
+ */
+function splitOf(game: Game, daily: DailyVoting, seats: readonly number[]): readonly number[] {
+  if (givesVotes(game, daily, seats, false)) return seats;
+  const votes = daily.getVotes(game.stage.index);
+  const voted: number[] = [];
+  for (const seat of game.getAlivePlayers()) {
+    const vote = votes.get(seat);
+    if (vote !== 0 && !voted.includes(vote)) voted.push(vote);
+  }
+  // Two seats split the vote of ten players, three that of nine.
+  if (voted.length < 2 || voted.length > 3) return noMarks;
+  for (const order of orders(voted)) if (givesVotes(game, daily, order, false)) return order;
+  return noMarks;
+}
+
+/**
+ * Whether the marks give a split at the current announcement that writes the round's stored votes;
+ * open votes go to the last candidate when they may.
+ */
+function givesVotes(game: Game, daily: DailyVoting, seats: readonly number[], open: boolean): boolean {
   setMarks(daily, seats);
   const divider = game.getDivider(game.stage);
   if (divider === null) return false;
@@ -124,8 +150,16 @@ function splits(game: Game, daily: DailyVoting, seats: readonly number[]): boole
   split.divided.push(...seats);
   divider.divide(split, 1, alive);
   const stored = daily.getVotes(round);
-  const last = daily.getCandidates(round).at(-1) ?? 0;
+  const last = open ? (daily.getCandidates(round).at(-1) ?? 0) : 0;
   return alive.every((seat) => split.getVote(1, seat) === (stored.get(seat) || last));
+}
+
+/** The seats in every order. */
+function orders(seats: readonly number[]): number[][] {
+  if (seats.length <= 1) return [[...seats]];
+  return seats.flatMap((seat, i) =>
+    orders([...seats.slice(0, i), ...seats.slice(i + 1)]).map((rest) => [seat, ...rest]),
+  );
 }
 
 // The tests that end a replay. They are plain functions, as the replay asks one at every step.
@@ -148,11 +182,11 @@ function isAtDayMoment(game: Game, first: Stage, moment: GameMoment): boolean {
 
 /** Replays until done, with the marks placed at each stage as they stood there; the target is the stage sought, if any. */
 function play(game: Game, plan: ReplayPlan, target: Stage | null, done: () => boolean): void {
-  if (plan.marks.size === 0) {
+  if (plan.marks.size === 0 && (plan.splits?.size ?? 0) === 0) {
     game.replayUntil(done);
     return;
   }
-  const placer = new MarkPlacer(plan.marks, target);
+  const placer = new MarkPlacer(plan, target);
   game.replayUntil(() => {
     placer.place(game);
     return done();
