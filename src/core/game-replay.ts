@@ -77,9 +77,9 @@ class MarkPlacer {
 
   place(game: Game): void {
     const stage = game.stage;
-    // Only the announcements and the re-speeches read them.
+    // Only the announcements and the first round's re-speeches read them.
     const announced = stage.type === StageType.Voting && stage.player === 0;
-    if (!announced && stage.type !== StageType.ReSpeech) return;
+    if (!announced && (stage.type !== StageType.ReSpeech || stage.index > 1)) return;
     const { marks, splits } = this.plan;
     const rounds = splits?.get(stage.day);
     const seats = marks.get(stage.day) ?? noMarks;
@@ -97,7 +97,6 @@ class MarkPlacer {
     setMarks(daily, seats);
     const target = this.target;
     if (
-      stage.index <= 1 &&
       target !== null &&
       target.type === StageType.ReSpeech &&
       target.day === stage.day &&
