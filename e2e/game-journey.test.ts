@@ -115,6 +115,15 @@ test('a referee plays a complete game by touch', async ({ page }) => {
   // At game over the strip shows the result alone: no next box, and nothing of the deal.
   await expect(page.getByText('раздача', { exact: true })).toHaveCount(0);
   await expectNoSeriousViolations(page, 'the game screen at game over');
+  // A finished game is not stopped again: the strip's menu shows the forced stop disabled.
+  await longPress(page, stage(page));
+  await expect(page.getByRole('menuitem', { name: 'Присудить ППК' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expectNoSeriousViolations(page, "the stage strip's menu at game over");
+  await page.screenshot({ path: 'test-results/force-stop-at-game-over.png' });
+  await dismissMenu(page);
 
   // The result: every seat's points, the Don's items, and the first version's points on request.
   const points = (position: number) => page.getByTestId(`points of ${position}`);

@@ -10,6 +10,7 @@ import { GameBonus } from './game-bonus';
 import { GameConverter, type GameForm } from './game-converter';
 import { GameStatus } from './game-status';
 import { JsonFormatError, type JsonMap } from './json-reader';
+import { QuitState } from './quit-state';
 import { Role } from './role';
 import { ScoringType } from './scoring/scoring-type';
 import type { Stage } from './stage';
@@ -21,11 +22,12 @@ import { civilianWinGame, civilianWinPlans, mafiaWinGame } from './testing/fixed
 import {
   applyPlan,
   type DayPlan,
-  gameSnapshot,
   newGame,
   playDays,
   stageCode,
   step,
+  stepUntil,
+  storedRecord,
 } from './testing/game-driver';
 import { randomGame } from './testing/random-game';
 
@@ -75,28 +77,6 @@ function edited(game: Game, change: (map: Record<string, unknown>) => void): unk
   const map = JSON.parse(GameConverter.toJson(game)) as Record<string, unknown>;
   change(map);
   return map;
-}
-
-/**
- * Everything the record holds but the path of stages behind it, with guesses and lifters as sets; of
- * the days only those up to the current one, as a day left by stepping back keeps its opener.
- */
-function rebuiltState(game: Game): string {
-  const snapshot = gameSnapshot(game) as { history?: unknown };
-  delete snapshot.history;
-  return JSON.stringify(snapshot, (key, value: unknown) => {
-    if (key === 'guesses' && Array.isArray(value)) return [...(value as number[])].sort((a, b) => a - b);
-    if (key === 'days' && Array.isArray(value)) {
-      return (value as unknown[][])
-        .slice(0, game.stage.day)
-        .map((day) =>
-          day.length === 5
-            ? [day[0], day[1], day[2], [...(day[3] as number[])].sort((a, b) => a - b), day[4]]
-            : day,
-        );
-    }
-    return value;
-  });
 }
 
 describe('the writer', () => {
@@ -251,17 +231,7 @@ describe('round trips', () => {
       const text = GameConverter.toJson(game);
       const back = GameConverter.fromJson(text, null);
       expect(GameConverter.toJson(back), `seed ${seed}`).toBe(text);
-      if (game.stop === null) {
-        expect(rebuiltState(back), `seed ${seed}`).toBe(rebuiltState(game));
-      } else {
-        // A stop moment spans several stages: the read game stops at one of them, with nobody gone that had not gone.
-        for (const seat of back.players) {
-          expect(
-            !back.isAlive(seat.position) && game.isAlive(seat.position),
-            `seed ${seed} seat ${seat.position}`,
-          ).toBe(false);
-        }
-      }
+      expect(storedRecord(back), `seed ${seed}`).toBe(storedRecord(game));
     }
   });
 
@@ -356,11 +326,11 @@ describe('reading', () => {
     const game = civilianWinGame({ started });
     const back = reread(game);
     expect(back.result).toBe(GameStatus.civWin);
-    expect(rebuiltState(back)).toBe(rebuiltState(game));
+    expect(storedRecord(back)).toBe(storedRecord(game));
     expect(back.players.map((p) => p.quit.day)).toEqual(game.players.map((p) => p.quit.day));
   });
 
-  it('stops a game stopped during the speeches at seat 1, or the first stage after it', () => {
+  it('stops a game where it was stopped, or by its moment alone at seat 1 or the first stage after it', () => {
     // Day 2 opens at seat 2, so seat 1 speaks last.
     const game = playUntil(
       civilianDayOne(at(StageType.ComCheck, 1)),
@@ -368,10 +338,18 @@ describe('reading', () => {
       at(StageType.Speech, 2, 8),
     );
     game.forceStop(GameStatus.civWin);
-    const back = reread(game);
-    expect(back.stop?.toInt()).toBe(3);
-    expect(stageCode(back.prevStage!)).toBe('Speech 2/1');
-    expect(back.result).toBe(GameStatus.civWin);
+    const byMoment = GameConverter.fromMap(
+      edited(game, (m) => delete m['stopStage']),
+      null,
+    );
+    for (const [back, stoppedAt] of [
+      [reread(game), 'Speech 2/8'],
+      [byMoment, 'Speech 2/1'],
+    ] as const) {
+      expect(back.stop?.toInt()).toBe(3);
+      expect(stageCode(back.prevStage!)).toBe(stoppedAt);
+      expect(back.result).toBe(GameStatus.civWin);
+    }
   });
 
   it.each([
@@ -554,6 +532,39 @@ describe('faults mended', () => {
     expect(back.isAlive(6)).toBe(true);
   });
 
+  // A stop moment spans several stages: the last words of every voted-out player, or the whole of a
+  // day with the Com's kill of the night after it.
+  it.each([
+    ["the second voted-out player's last words", tiePlan, at(StageType.Voted, 1, 4, 2), 'Voted 1/4 r2'],
+    ["the Com's kill", civilianWinPlans[0], at(StageType.ComKill, 1), 'ComKill 1/0'],
+  ])('stops a game stopped at %s there, every seat standing as it stood', (_, plan, stoppedAt, code) => {
+    const game = playUntil(newGame({ started }), plan, stoppedAt);
+    game.forceStop(GameStatus.civWin);
+    const back = reread(game);
+    expect(stageCode(back.prevStage!)).toBe(code);
+    const standings = (g: Game) => g.players.map((p) => g.getQuitState(p.position));
+    expect(standings(back)).toEqual(standings(game));
+    expect(storedRecord(back)).toBe(storedRecord(game));
+  });
+
+  it('keeps a removal given before a seat left under the one given at its last words', () => {
+    // Seat 6, the night's victim, is removed during the night and again at his last words.
+    const game = civilianDayOne(at(StageType.DonCheck, 1));
+    game.getPlayer(6).disqual(game.stage);
+    stepUntil(game, (s) => s.type === StageType.Shooted);
+    game.getPlayer(6).disqual(game.stage);
+    expect(form(game).players[5]).toMatchObject({
+      disqual: 0,
+      disqualStage: { type: StageType.DonCheck, day: 1, player: 0 },
+    });
+    const back = reread(game);
+    expect(storedRecord(back)).toBe(storedRecord(game));
+    // Stepped back into the night he is out from the removal on, as in the game itself.
+    for (const g of [game, back]) g.goPrev();
+    expect(back.getQuitState(6)).toBe(QuitState.gone);
+    expect(game.getQuitState(6)).toBe(QuitState.gone);
+  });
+
   it('brings back a removal at the stage it was given: a night removal of the last mafia ends the game a stage later', () => {
     const game = civilianDayOne(at(StageType.DonCheck, 1));
     for (const seat of [3, 9]) game.getPlayer(seat).disqual(game.stage);
@@ -624,6 +635,32 @@ describe('faults mended', () => {
     step(game);
     expect(stageCode(game.stage)).toBe('Speech 3/4');
     expect(stageCode(reread(game).stage)).toBe('Speech 3/4');
+  });
+
+  it('brings back a split whose marks changed afterwards, also for a seat no longer nominated', () => {
+    const game = newGame({ started });
+    stepUntil(game, at(StageType.Speech, 1, 2));
+    game.nominate(9, 2);
+    stepUntil(game, at(StageType.Speech, 1, 5));
+    game.nominate(4, 5);
+    stepUntil(game, at(StageType.Voting, 1, 0, 1));
+    game.setDivided(9, true);
+    game.setDivided(4, true);
+    // Seat 2 nominates 7 instead: 9 stays marked, and the split gives him the votes of seats 1 to 5.
+    while (!at(StageType.Speech, 1, 2)(game.stage)) game.goPrev();
+    game.nominate(9, 2);
+    game.nominate(7, 2);
+    stepUntil(game, at(StageType.Voting, 1, 0, 1));
+    step(game);
+    expect(stageCode(game.stage)).toBe('ReSpeech 1/4 r1');
+    step(game);
+    game.setDivided(4, false);
+    expect(stageCode(game.stage)).toBe('Voting 1/0 r2');
+    expect(form(game).splits).toEqual([{ day: 1, num: 1 }]);
+    const back = reread(game);
+    expect(back.history.map(stageCode)).toEqual(game.history.map(stageCode));
+    expect(stageCode(back.nextStage()!)).toBe(stageCode(game.nextStage()!));
+    expect(storedRecord(back)).toBe(storedRecord(game));
   });
 
   it('brings a game back at a shooter of its own while the targets differ', () => {
@@ -1031,6 +1068,8 @@ describe('forms from other writers and damaged forms', () => {
       fc.property(forms, (form) => {
         const map = form as Record<string, Json>;
         delete map['divided'];
+        delete map['splits'];
+        delete map['stopStage'];
         delete (map['stage'] as Record<string, Json>)['round'];
         for (const seat of map['players'] as Record<string, Json>[]) {
           delete seat['disqualStage'];

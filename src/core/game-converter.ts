@@ -2,11 +2,13 @@
 // The same object lies in the device's games store and travels to the rating service. The reader
 // rebuilds everything else by replaying the game from the deal through the stage machine.
 //
-// Four keys go beyond what older readers know, each written only when it carries something: the
-// round of a stage past a first voting round ("round"), the stage of a removal ("disqualStage"), a
-// seat's day of silence ("silentDay") and the candidates marked as splitting the vote ("divided").
-// Without them a replay takes a second round for the first, moves a removal to another stage, and
-// walks another way through a split vote.
+// Six keys go beyond what older readers know, each written only when it carries something: the round
+// of a stage past a first voting round ("round"), the stage of a removal ("disqualStage"), a seat's
+// day of silence ("silentDay"), the candidates marked as splitting the vote ("divided"), the rounds
+// the game left with a split ("splits", beside any marks, as marks may change after a split) and the
+// stage a game was stopped at ("stopStage"). Without them a replay takes a second round for the
+// first, moves a removal to another stage, walks another way through a split vote, and stops a game
+// at another stage of its stop moment.
 import { Avatar } from './avatar';
 import { BaseUser } from './base-user';
 import type { DateTime } from './date-time';
@@ -92,6 +94,12 @@ export interface DividedForm {
   player: number;
 }
 
+/** A voting round whose announcement the game left with a split. */
+export interface SplitForm {
+  day: number;
+  num: number;
+}
+
 /** What the service receives when a club or tournament game is created. */
 export interface InitialForm {
   started: string;
@@ -107,10 +115,12 @@ export interface GameForm extends InitialForm {
   shots: ShotForm[];
   votes: VoteForm[];
   divided?: DividedForm[];
+  splits?: SplitForm[];
   bonuses: { position: number; text: string; scores: number; basic: boolean }[];
   timer: { max: number; start?: number; duration?: number };
   id: number;
   stop?: number;
+  stopStage?: StageForm;
   comKiller?: number;
   result: number | null;
   version: number;
@@ -189,8 +199,8 @@ function playerToMap(player: Player): PlayerForm {
   if (player.hasGuesses) map.triple = encodeGuesses(player.guesses);
   const disqual = quit.disqualToInt();
   if (disqual !== null) map.disqual = disqual;
-  if (quit.disqualStage !== null && disqual !== null && disqual > 0)
-    map.disqualStage = stageToMap(quit.disqualStage);
+  // With an idle removal, the stage is that of the removal the seat was given before it left.
+  if (quit.disqualStage !== null && disqual !== null) map.disqualStage = stageToMap(quit.disqualStage);
   if (player.silentDay !== 0) map.silentDay = player.silentDay;
   return map;
 }
@@ -260,6 +270,20 @@ function addVotes(votes: VoteForm[], day: number, num: number, candidates: reado
   });
 }
 
+/** The rounds on the game's path whose announcement was left for a marked seat's re-speech or the lift. */
+function getSplitData(game: Game): SplitForm[] {
+  const splits: SplitForm[] = [];
+  const path = [...game.history, game.stage];
+  for (let i = 0; i + 1 < path.length; i++) {
+    const { type, day, player, index } = path[i];
+    if (type !== StageType.Voting || player !== 0) continue;
+    const next = path[i + 1];
+    const split = next.type === StageType.Lift || (next.type === StageType.ReSpeech && next.player !== 0);
+    if (split && next.day === day) splits.push({ day, num: index });
+  }
+  return splits;
+}
+
 function getDividedData(game: Game): DividedForm[] {
   const divided: DividedForm[] = [];
   const days = game.voting.days;
@@ -287,7 +311,10 @@ function initial(
 
 function asMap(game: Game): GameForm {
   const divided = getDividedData(game);
+  const splits = getSplitData(game);
   const stop = game.stop;
+  // The stage the game was stopped at: its moment spans several.
+  const stopStage = stop === null ? null : game.prevStage;
   const comKiller = game.comKiller;
   return {
     ...initial(game.master, game.players, game.started, game.scoringType, game.tags),
@@ -296,10 +323,13 @@ function asMap(game: Game): GameForm {
     shots: getShotsData(game),
     votes: getVotesData(game),
     ...(divided.length === 0 ? {} : { divided }),
+    // Beside any marks, so that a reader takes the rounds named here as the only split ones.
+    ...(divided.length === 0 && splits.length === 0 ? {} : { splits }),
     bonuses: game.bonuses.map((bonus) => bonus.toMap()),
     timer: game.timer.asMap(),
     id: game.id,
     ...(stop === null ? {} : { stop: stop.toInt() }),
+    ...(stopStage === null ? {} : { stopStage: stageToMap(stopStage) }),
     ...(comKiller === null ? {} : { comKiller }),
     result: game.result.toInt(),
     version: formVersion,
@@ -463,22 +493,21 @@ function decodeGuesses(value: number, seats: Set<number>): void {
   }
 }
 
-/** The stored stage of a removal is taken when it fits the removal's moment; the moment alone holds otherwise. */
+/**
+ * The stored stage of a removal is taken when it fits the removal's moment; the moment alone holds
+ * otherwise. Beside an idle removal it is the stage of the removal given before the seat left.
+ */
 function readDisqual(json: JsonMap, player: Player, version: number): void {
   const disqual = asOptInt(json['disqual'], 'disqual');
   const stageMap = asOptMap(json['disqualStage'], 'disqualStage');
   if (disqual === null) return;
-  if (disqual === 0) {
-    player.quit.setDisqualFromInt(0);
-    return;
-  }
-  const moment = momentOf(disqual);
-  player.quit.setDisqualFromInt(moment.toInt());
+  const moment = disqual === 0 ? null : momentOf(disqual);
+  player.quit.setDisqualFromInt(moment?.toInt() ?? 0);
   if (stageMap === null) return;
   const { stage } = located('disqualStage', () => stageFromMap(stageMap, version));
-  if (stage.player >= 0 && stage.player <= seatCount && GameMoment.fromStage(stage).equals(moment)) {
-    player.quit.disqual(stage);
-  }
+  if (stage.player < 0 || stage.player > seatCount) return;
+  if (moment === null) player.quit.placeUnderIdle(stage);
+  else if (GameMoment.fromStage(stage).equals(moment)) player.quit.disqual(stage);
 }
 
 function getMaster(value: unknown): number {
@@ -546,6 +575,21 @@ function readDivided(list: readonly unknown[] | null): ReadonlyMap<number, reado
   return marks;
 }
 
+/** Day to its rounds left with a split; none for a form that does not say. */
+function readSplits(list: readonly unknown[] | null): ReadonlyMap<number, readonly number[]> | null {
+  if (list === null) return null;
+  const splits = new Map<number, number[]>();
+  eachEntry(list, 'splits', (split) => {
+    const day = asInt(split['day'], 'day');
+    const round = asInt(split['num'], 'num');
+    if (!isDay(day) || round < 1 || round > maxRound) return;
+    const rounds = splits.get(day);
+    if (rounds === undefined) splits.set(day, [round]);
+    else rounds.push(round);
+  });
+  return splits;
+}
+
 function fillBonuses(game: Game, list: readonly unknown[] | null): void {
   eachEntry(list ?? [], 'bonuses', (json) => game.bonuses.push(GameBonus.fromMap(json)));
 }
@@ -580,6 +624,7 @@ function fromMap(form: unknown, container: GameContainer | null): Game {
   const shots = readShots(reqList(map, 'shots'));
   fillVotes(game, reqList(map, 'votes'));
   const marks = readDivided(optList(map, 'divided'));
+  const splits = readSplits(optList(map, 'splits'));
   fillBonuses(game, optList(map, 'bonuses'));
   game.addTagsFromMap(map);
   game.timer = located('timer', () => TimerData.fromMap(map['timer']));
@@ -592,13 +637,18 @@ function fromMap(form: unknown, container: GameContainer | null): Game {
   if (isInt(comKiller) && isSeat(comKiller)) game.comKiller = comKiller;
   const result = readResult(map);
   const stop = asOptInt(map['stop'], 'stop');
+  const stopStageMap = asOptMap(map['stopStage'], 'stopStage');
+  const stopStage =
+    stopStageMap === null ? null : located('stopStage', () => stageFromMap(stopStageMap, version));
   // A stop without a winner is no stop: the game has not ended.
   replay(game, {
     target,
     withRound,
     result,
     stop: stop === null || result === null ? null : momentOf(stop),
+    stopStage,
     marks,
+    splits,
     shots,
   });
   return game;

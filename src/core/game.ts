@@ -363,8 +363,12 @@ export class Game extends BaseGame {
     // A seat voted out leaves today; one killed tonight leaves on the new day, which is worked out anew.
     if (next.type === StageType.Voted) this.taken?.leave(seatBit(next.player));
     if (next.day !== left.day && next.day >= 1) {
+      const daily = this.daily(next.day);
+      // A removal given at one of the day's speeches came after its first speech, whatever opener an
+      // earlier pass left (or none, in a read game): the speeches are ordered from there meanwhile.
+      if (next.type === StageType.Speech) daily.opener = next.player;
       // Seats disqualified at this stage on an earlier pass still count, as they did when it was first entered.
-      this.daily(next.day).opener = this.opener(next.day, false);
+      daily.opener = this.opener(next.day, false);
       // The speech order and the candidates of the new day follow its opener.
       this.taken?.reopen();
     }

@@ -152,6 +152,16 @@ export class Quit {
     this.settle();
   }
 
+  /**
+   * A removal read as idle, with the stage of the one the seat was given while still in the game:
+   * that one holds until the seat leaves by vote or kill, as it did before.
+   */
+  placeUnderIdle(stage: Stage): void {
+    if (this.idle === null || this.left) return;
+    this.disqualification = removalAt(stage);
+    this.settle();
+  }
+
   /** The stored number: none, 0 for idle, else a moment (odd after the shooting) that gives the day. */
   setDisqualFromInt(value: number | null | undefined): void {
     if (value !== null && value !== undefined && (!Number.isInteger(value) || value < 0)) {

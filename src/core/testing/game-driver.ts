@@ -225,6 +225,29 @@ export function gameSnapshot(game: Game): unknown {
   };
 }
 
+/**
+ * Everything the record holds but the path of stages behind it, as a read game must give it back:
+ * guesses and lifters as sets, and of the days and nights only those up to the current one, as the
+ * stored form keeps no more (a day left by stepping back keeps its records).
+ */
+export function storedRecord(game: Game): string {
+  const snapshot = gameSnapshot(game) as { history?: unknown };
+  delete snapshot.history;
+  const upToToday = <T>(items: readonly (readonly T[])[]): T[][] => trimEmpty(items.slice(0, game.stage.day));
+  return JSON.stringify(snapshot, (key, value: unknown) => {
+    if (key === 'guesses' && Array.isArray(value)) return [...(value as number[])].sort((a, b) => a - b);
+    if (key === 'shots' && Array.isArray(value)) return upToToday(value as number[][]);
+    if (key === 'days' && Array.isArray(value)) {
+      return upToToday(value as unknown[][]).map((day) =>
+        day.length === 5
+          ? [day[0], day[1], day[2], [...(day[3] as number[])].sort((a, b) => a - b), day[4]]
+          : day,
+      );
+    }
+    return value;
+  });
+}
+
 // Reads create empty records on the way; they change nothing and are left out.
 function trimZeros(items: readonly number[]): number[] {
   let end = items.length;

@@ -22,6 +22,11 @@ export interface RandomGameOptions {
   readonly scoringType?: ScoringType;
   /** Called after each step forward, before anything is recorded at the new stage; must leave the game as it was. */
   readonly onStep?: (game: Game) => void;
+  /**
+   * Called after each change of the referee's (a step either way, what is recorded at a stage, a
+   * forced stop), where the app saves the game; must leave the game as it was.
+   */
+  readonly onChange?: (game: Game) => void;
   /** Receives one line per referee action, to follow a failing seed. */
   readonly log?: string[];
 }
@@ -46,12 +51,16 @@ export function randomGame(seed: number, options: RandomGameOptions = {}): Game 
   let backSteps = backStepBudget;
   let steps = 0;
   for (let turn = 0; turn < turnLimit; turn++) {
-    if (!game.isGameOver) act(game, random, options);
+    if (!game.isGameOver) {
+      act(game, random, options);
+      options.onChange?.(game);
+    }
     if (backSteps > 0 && game.prevStage !== null && random.chance(options.backSteps ?? 0.05)) {
       backSteps--;
       const count = 1 + random.int(5);
       for (let i = 0; i < count && game.prevStage !== null; i++) game.goPrev();
       log?.push(`back ${count} to ${game.stage.toString()}`);
+      options.onChange?.(game);
       continue;
     }
     if (game.isGameOver || (options.maxSteps !== undefined && steps >= options.maxSteps)) return game;
@@ -59,6 +68,7 @@ export function randomGame(seed: number, options: RandomGameOptions = {}): Game 
       const status = random.pick([GameStatus.mafWin, GameStatus.civWin]);
       log?.push(`force stop ${String(status.toInt())} at ${game.stage.toString()}`);
       game.forceStop(status);
+      options.onChange?.(game);
       continue;
     }
     const next = game.nextStage();
@@ -66,6 +76,7 @@ export function randomGame(seed: number, options: RandomGameOptions = {}): Game 
     game.goNext(next);
     steps++;
     options.onStep?.(game);
+    options.onChange?.(game);
   }
   throw new Error(`Random game ${seed} did not end within ${turnLimit} turns`);
 }
@@ -125,7 +136,10 @@ function act(game: Game, random: Random, options: RandomGameOptions): void {
     default:
       break;
   }
-  if (random.chance(options.mischief ?? 0.04)) mischief(game, random, alive, log);
+  if (random.chance(options.mischief ?? 0.04)) {
+    options.onChange?.(game);
+    mischief(game, random, alive, log);
+  }
 }
 
 function markDivided(game: Game, random: Random, aliveCount: number, log?: string[]): void {

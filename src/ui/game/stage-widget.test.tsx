@@ -66,12 +66,13 @@ describe('the stage strip', () => {
     expect(game.stage.type).toBe(StageType.Dealing);
   });
 
-  it('awards a technical defeat only once a team is chosen', async () => {
+  it('awards a technical defeat only once a team is chosen, and none at game over', async () => {
     const user = userEvent.setup();
     const game = newGame();
     stepUntil(game, (stage) => stage.type === StageType.Shooting);
     show(game);
     await openMenu();
+    expect(item('Присудить ППК').getAttribute('aria-disabled')).toBeNull();
     fireEvent.click(item('Присудить ППК'));
     await screen.findByText('Присудить ППК?');
     await user.click(screen.getByText('ППК'));
@@ -81,6 +82,11 @@ describe('the stage strip', () => {
     await user.click(screen.getByText('ППК'));
     await waitFor(() => expect(game.result).toEqual(GameStatus.mafWin));
     expect(current().textContent).toBe('победа мафии');
+    await openMenu();
+    expect(item('Присудить ППК').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(item('Присудить ППК'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(screen.queryByText('Присудить ППК?')).toBeNull();
   });
 
   it('moves a finished local game to the referee’s club', async () => {

@@ -97,7 +97,8 @@ export function StageWidget({ state }: { readonly state: GameState }): ReactElem
         'Вернуться в начало',
         { enabled: hasPrev },
       ),
-      menuItem('Присудить ППК', { onTap: forceStop }),
+      // A finished game is not stopped again.
+      menuItem('Присудить ППК', { enabled: !game.isGameOver, onTap: forceStop }),
     ];
     const club = Profile.me.club;
     if (game.container === null && club !== null && club.role !== ClubRole.player) {
