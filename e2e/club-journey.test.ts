@@ -86,6 +86,10 @@ test('a game moved to the club is listed and counted by the club', async ({ page
   // The referee stops the game by force: a civilian win.
   await longPress(page, stage(page));
   await page.getByRole('menuitem', { name: 'Присудить ППК' }).click();
+  // Without a side chosen the dialog says so, in a red that reads on the dialog.
+  await page.getByRole('button', { name: 'ППК' }).tap();
+  await expect(page.getByText('Выберите победившую команду')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the technical defeat without a side');
   await page.getByLabel('Победившая команда').click();
   await page.getByRole('option', { name: 'победа мирных' }).click();
   await expectNoSeriousViolations(page, 'the technical defeat');

@@ -47,7 +47,7 @@ function ForceStopConfirmDialog({
             </MenuItem>
           ))}
         </Select>
-        <div style={{ color: Colors.red, marginTop: 8 }}>{error}</div>
+        <div style={{ color: Colors.dialogError, marginTop: 8 }}>{error}</div>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>{dialogCancel('Отмена')}</Button>
