@@ -1,6 +1,6 @@
 // Browser benchmarks of what users feel, side by side in one run: the code before the sign-in screen,
 // the home tab and a tap on the game screen with 1 and with 1,000 stored games, and the idle game
-// screen. Needs a fresh build in dist/ (the npm script makes one).
+// screen, and the screens of many rows (list-measures.ts). Needs a fresh build in dist/ (the npm script makes one).
 import { existsSync } from 'node:fs';
 import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium-path';
@@ -16,6 +16,7 @@ import {
   tapStage,
   watchPages,
 } from './page-measures';
+import { measureLists } from './list-measures';
 import { seedGames } from './seed-games';
 import { serve } from './serve';
 
@@ -168,6 +169,7 @@ async function main(): Promise<void> {
       referees.map((one) => one.label),
       samples,
     );
+    await measureLists(browser, served, rounds);
   } finally {
     await browser.close();
     await served.close();
