@@ -361,10 +361,17 @@ function median(values: readonly number[]): number {
 }
 
 function printTable(labels: readonly [string, string], small: Samples, large: Samples): void {
-  console.log([''.padEnd(52), ...labels.map((label) => label.padStart(10)), 'ratio'.padStart(8)].join(' '));
+  const header = [
+    ''.padEnd(52),
+    ...labels.map((label) => label.padStart(10)),
+    'ratio'.padStart(8),
+    'worst'.padStart(8),
+  ];
+  console.log(header.join(' '));
   for (const [measure, values] of small) {
     const a = median(values);
-    const b = median(large.get(measure) ?? []);
+    const larger = large.get(measure) ?? [];
+    const b = median(larger);
     const ratio = b / a;
     console.log(
       [
@@ -372,6 +379,9 @@ function printTable(labels: readonly [string, string], small: Samples, large: Sa
         a.toFixed(0).padStart(10),
         b.toFixed(0).padStart(10),
         `x${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'}`.padStart(8),
+        Math.max(...values, ...larger)
+          .toFixed(0)
+          .padStart(8),
       ].join(' '),
     );
   }
@@ -396,7 +406,9 @@ export async function measureLists(browser: Browser, served: Served, rounds: num
       await tournamentRound(head, tournament.name, tournaments[i]);
     console.log(`list round ${round} of ${rounds} done`);
   }
-  console.log(`\nLists, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${rounds} rounds (medians)`);
+  console.log(
+    `\nLists, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${rounds} rounds: medians at each size, the worst of both`,
+  );
   printTable(['50 rows', '500 rows'], ...federation);
   printTable(['16 members', '160'], ...tournaments);
   await head.page.context().close();
