@@ -5,18 +5,7 @@ import People from '@mui/icons-material/People';
 import Star from '@mui/icons-material/Star';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import {
-  memo,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-  type TouchEvent,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, type TouchEvent, useReducer, useRef, useState } from 'react';
 import { Dates } from '../../core/dates';
 import { TournamentRole } from '../../core/tournament-info';
 import type { Tournament } from '../../model/tournament';
@@ -28,7 +17,7 @@ import { CustomIcon } from '../common/images';
 import { navigate } from '../common/pages';
 import { RatingView } from '../rating/lazy-rating-view';
 import { Page } from '../common/page';
-import { ShownContext } from '../common/windowed-list';
+import { KeptTabs, type KeptTabView } from './kept-tabs';
 import { infoStyle } from './tournament-card';
 import { TournamentAdmins } from './tournament-admins';
 import { TournamentEditView } from './tournament-edit-view';
@@ -40,12 +29,8 @@ import { isTournamentStaff } from './tournament-staff';
 /** A sideways move of this many pixels switches tabs. */
 const swipeDistance = 60;
 
-interface TournamentTab {
-  readonly label: string;
+interface TournamentTab extends KeptTabView {
   readonly icon: ReactElement;
-  readonly view: () => ReactNode;
-  /** What the view shows of the tournament's caches, which other screens may fetch again. */
-  readonly data?: () => readonly unknown[];
 }
 
 function DescriptionTab({
@@ -77,106 +62,6 @@ function DescriptionTab({
           () => void navigate(() => <TournamentScoresView tournament={tournament} />),
         )}
     </div>
-  );
-}
-
-/** A tab's view as first built: a switch to another tab leaves it as it was, but an edit redraws it. */
-const KeptView = memo(
-  function KeptView({ view }: { readonly view: () => ReactNode; readonly edits: number }): ReactElement {
-    return <>{view()}</>;
-  },
-  (before, after) => before.edits === after.edits,
-);
-
-/**
- * Each tab's place in the page's box that scrolls them all: noted as the user scrolls, given back when
- * the tab shows again. Gives the ref for the box of the tab shown.
- */
-function useScrollPerTab(shown: string): RefObject<HTMLDivElement | null> {
-  const box = useRef<HTMLDivElement>(null);
-  const current = useRef(shown);
-  const places = useRef(new Map<string, { readonly scroller: HTMLElement; readonly top: number }>());
-  useLayoutEffect(() => {
-    current.current = shown;
-    const place = places.current.get(shown);
-    if (place !== undefined) place.scroller.scrollTop = place.top;
-  }, [shown]);
-  useEffect(() => {
-    // Scrolling does not bubble: heard on its way down.
-    const noted = (event: Event) => {
-      const scroller = event.target;
-      if (scroller instanceof HTMLElement && box.current !== null && scroller.contains(box.current))
-        places.current.set(current.current, { scroller, top: scroller.scrollTop });
-    };
-    document.addEventListener('scroll', noted, true);
-    return () => document.removeEventListener('scroll', noted, true);
-  }, []);
-  return box;
-}
-
-interface KeptTab {
-  /** Raised to build the tab anew. */
-  readonly generation: number;
-  /** What the tab's view showed of the tournament when it was hidden; none while shown. */
-  readonly hiddenWith: readonly unknown[] | null;
-}
-
-const sameData = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
-
-/**
- * The tabs visited so far, each built once and kept, so that coming back to one costs only showing
- * it; the hidden ones are out of layout and their lists stand still. A tab whose data changed
- * elsewhere while it was hidden (a rating fetched again by the scores, a game added) is built anew
- * when shown. Each keeps its own key, so that one tab's screen state is never handed to another's.
- */
-function KeptTabs({
-  tabs,
-  index,
-  edits,
-}: {
-  readonly tabs: readonly TournamentTab[];
-  readonly index: number;
-  readonly edits: number;
-}): ReactElement {
-  const selected = tabs[index];
-  const [kept, setKept] = useState<{ readonly shown: string; readonly tabs: ReadonlyMap<string, KeptTab> }>(
-    () => ({
-      shown: selected.label,
-      tabs: new Map([[selected.label, { generation: 0, hiddenWith: null }]]),
-    }),
-  );
-  if (kept.shown !== selected.label) {
-    const next = new Map(kept.tabs);
-    const left = tabs.find((tab) => tab.label === kept.shown);
-    const leftState = next.get(kept.shown);
-    if (left !== undefined && leftState !== undefined)
-      next.set(left.label, { ...leftState, hiddenWith: left.data?.() ?? [] });
-    const before = next.get(selected.label);
-    const changed = before?.hiddenWith != null && !sameData(before.hiddenWith, selected.data?.() ?? []);
-    next.set(selected.label, { generation: (before?.generation ?? 0) + (changed ? 1 : 0), hiddenWith: null });
-    setKept({ shown: selected.label, tabs: next });
-  }
-  const shownBox = useScrollPerTab(selected.label);
-  return (
-    <>
-      {tabs.map((tab) => {
-        const state = kept.tabs.get(tab.label);
-        if (state === undefined) return null;
-        const shown = tab.label === selected.label;
-        return (
-          <div
-            key={`${tab.label}:${state.generation}`}
-            ref={shown ? shownBox : undefined}
-            style={{ display: shown ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}
-          >
-            <ShownContext.Provider value={shown}>
-              <KeptView view={tab.view} edits={edits} />
-            </ShownContext.Provider>
-          </div>
-        );
-      })}
-    </>
   );
 }
 
