@@ -4,7 +4,9 @@ import {
   type ReactElement,
   type ReactNode,
   useContext,
+  useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -57,6 +59,14 @@ export function WindowedList<T>({
     if (Math.abs(top - offset) >= 1) setOffset(top);
   });
 
+  // The same while the rows are: the places of the rows are worked out again only when they change.
+  const getItemKey = useCallback(
+    (i: number) => {
+      const item = items[i];
+      return item === undefined ? i : keyOf(item, i);
+    },
+    [items, keyOf],
+  );
   const estimateAt = (i: number) => {
     const item = items[i];
     return item === undefined ? 0 : estimate(item, i);
@@ -71,10 +81,7 @@ export function WindowedList<T>({
     // Where nothing is laid out every row would measure 0 and all would be drawn.
     measureElement: (element, entry, instance) =>
       measureElement(element, entry, instance) || estimateAt(instance.indexFromElement(element)),
-    getItemKey: (i) => {
-      const item = items[i];
-      return item === undefined ? i : keyOf(item, i);
-    },
+    getItemKey,
     overscan,
     scrollMargin: offset,
     initialRect: phoneScreen,
@@ -83,9 +90,11 @@ export function WindowedList<T>({
     useFlushSync: false,
   });
 
-  return (
-    <div ref={list} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((entry) => {
+  // A list shown or hidden again draws its rows as they were, with nothing to do for React.
+  const entries = virtualizer.getVirtualItems();
+  const rows = useMemo(
+    () =>
+      entries.map((entry) => {
         const item = items[entry.index];
         if (item === undefined) return null;
         return (
@@ -104,7 +113,13 @@ export function WindowedList<T>({
             {row(item, entry.index)}
           </div>
         );
-      })}
+      }),
+    [entries, items, row, offset, virtualizer],
+  );
+
+  return (
+    <div ref={list} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {rows}
     </div>
   );
 }
