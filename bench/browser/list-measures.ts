@@ -7,17 +7,24 @@ import { devices } from '@playwright/test';
 import { GameConverter } from '../../src/core/game-converter';
 import { Random } from '../../src/core/testing/random';
 import { randomGame } from '../../src/core/testing/random-game';
-import { type BenchPage, cpuSlowdown, openBenchPage, slowDown, watchPages } from './page-measures';
+import { type BenchPage, cpuSlowdown, openBenchPage, slowDown } from './page-measures';
 import type { Served } from './serve';
 
 const password = 'bench-password';
 
-/** Of every task longer than 50 ms, what lies beyond 50 ms blocks input; noted from the start of the document. */
-const longTaskWatcher = `
+/**
+ * From the start of every document: the tasks longer than 50 ms (what lies beyond 50 ms blocks input)
+ * and the input events slower than 16 ms. Nothing else runs in the page, so the measures cost nothing.
+ */
+const pageWatcher = `
   window.benchLongTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.benchLongTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  window.benchEvents = [];
+  new PerformanceObserver((list) => {
+    for (const { interactionId, duration } of list.getEntries()) window.benchEvents.push({ interactionId, duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 `;
 
 declare global {
@@ -209,8 +216,7 @@ async function signedIn(browser: Browser, baseURL: string, name: string): Promis
     baseURL,
     serviceWorkers: 'block',
   });
-  await watchPages(context);
-  await context.addInitScript({ content: longTaskWatcher });
+  await context.addInitScript({ content: pageWatcher });
   const bench = await openBenchPage(context);
   const { page } = bench;
   await page.goto('/');
