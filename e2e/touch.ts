@@ -98,6 +98,30 @@ export function pullToRefresh(page: Page, list: Locator): Promise<void> {
   return drag(page, list, 0, 150);
 }
 
+/**
+ * Swipes the screen up with a thumb, a list at a time, until the element is in view on the screen: a
+ * list drawn only where it is seen has no far row to jump to.
+ */
+export async function scrollUntilShown(page: Page, target: Locator, swipes = 60): Promise<void> {
+  const size = page.viewportSize() ?? { width: 400, height: 800 };
+  const x = Math.round(size.width / 2);
+  const inView = async () =>
+    (await target.count()) > 0 &&
+    (await target.first().evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+    }));
+  for (let swipe = 0; swipe < swipes && !(await inView()); swipe++) {
+    await withFinger(page, { x, y: Math.round(size.height * 0.75) }, async (move) => {
+      for (let step = 1; step <= 8; step++)
+        await move({ x, y: Math.round(size.height * (0.75 - step * 0.05)) });
+      // At rest before it lifts: no fling carries the list past the element.
+      await page.waitForTimeout(100);
+    });
+  }
+  expect(await inView()).toBe(true);
+}
+
 /** Long-presses the element and taps an item of the menu, which must stay open once the finger has lifted. */
 export async function chooseFromMenu(page: Page, target: Locator, item: string): Promise<void> {
   await longPress(page, target);

@@ -174,8 +174,11 @@ test('a tournament from its creation to its published scores', async ({ page, br
   await expect(ratingRows().first()).toContainText(don);
   await expect(ratingRows().first()).toContainText('1.6баллы');
   await openTab(page, 'Награды');
-  await expect(topPage(page).getByText(don, { exact: true }).first()).toBeVisible();
-  await expect(topPage(page).getByText('1.6', { exact: true }).first()).toBeVisible();
+  // The rating tab, kept since it was opened, is hidden now.
+  const awards = (text: string) =>
+    topPage(page).getByText(text, { exact: true }).filter({ visible: true }).first();
+  await expect(awards(don)).toBeVisible();
+  await expect(awards('1.6')).toBeVisible();
   await expectWholePictures(page, 'podium');
   await topPage(page).getByRole('button', { name: 'Назад' }).tap();
   // Its card shows the published points at once.

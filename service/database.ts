@@ -4,6 +4,22 @@ import Database from 'better-sqlite3';
 
 export type ServiceDatabase = Database.Database;
 
+/** The rating values of a seat, in the order of the service's JSON keys ("games", "wins", ...). */
+export const valueColumns = [
+  'games',
+  'wins',
+  'total_scores',
+  'total_awards',
+  'guess_scores',
+  'first_shot',
+  'fpr',
+  'fouls',
+  'ci_scores',
+] as const;
+
+const containerKey =
+  'kind = OLD.kind AND container_id = OLD.container_id AND system = OLD.system AND user_id = OLD.user_id AND role = OLD.role';
+
 // Each entry moves the schema one version on; a database file keeps its version in user_version.
 const migrations: readonly string[] = [
   `
@@ -148,6 +164,67 @@ const migrations: readonly string[] = [
     tag TEXT NOT NULL,
     PRIMARY KEY (game_id, tag)
   );
+  `,
+  `
+  -- A federation's tournaments, then their published places by the primary key.
+  CREATE INDEX tournaments_by_region ON tournaments (region, rating);
+  -- The values of game_points one seat a row, so that the container's totals follow in SQL.
+  CREATE TABLE seat_points (
+    points_id INTEGER NOT NULL REFERENCES game_points(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    container_id INTEGER NOT NULL,
+    system INTEGER NOT NULL,
+    user_id INTEGER NOT NULL,
+    role INTEGER NOT NULL,
+    started_ms INTEGER NOT NULL,
+    game_id INTEGER NOT NULL,
+    -- The seat's place among the game's seats that have a user, from 0, which orders them as the seats.
+    seat INTEGER NOT NULL,
+    ${valueColumns.map((column) => `${column} REAL NOT NULL`).join(', ')},
+    PRIMARY KEY (kind, container_id, system, user_id, role, started_ms, game_id, seat)
+  ) WITHOUT ROWID;
+  CREATE INDEX seat_points_by_points ON seat_points (points_id);
+  -- Per container, system, player and role: the sums of every seat, and the latest seat, which
+  -- orders the players as the games bring them (the latest game first, then by seat).
+  CREATE TABLE container_points (
+    kind TEXT NOT NULL,
+    container_id INTEGER NOT NULL,
+    system INTEGER NOT NULL,
+    user_id INTEGER NOT NULL,
+    role INTEGER NOT NULL,
+    seats INTEGER NOT NULL,
+    ${valueColumns.map((column) => `${column} REAL NOT NULL`).join(', ')},
+    latest_started INTEGER NOT NULL,
+    latest_game INTEGER NOT NULL,
+    latest_seat INTEGER NOT NULL,
+    PRIMARY KEY (kind, container_id, system, user_id, role)
+  ) WITHOUT ROWID;
+  CREATE TRIGGER seat_points_added AFTER INSERT ON seat_points BEGIN
+    INSERT INTO container_points (kind, container_id, system, user_id, role, seats, ${valueColumns.join(', ')},
+                                  latest_started, latest_game, latest_seat)
+    VALUES (NEW.kind, NEW.container_id, NEW.system, NEW.user_id, NEW.role, 1, ${valueColumns.map((c) => `NEW.${c}`).join(', ')},
+            NEW.started_ms, NEW.game_id, NEW.seat)
+    ON CONFLICT (kind, container_id, system, user_id, role) DO UPDATE SET
+      seats = seats + 1,
+      ${valueColumns.map((c) => `${c} = ${c} + excluded.${c}`).join(', ')},
+      ${['latest_started', 'latest_game', 'latest_seat']
+        .map(
+          (c) =>
+            `${c} = CASE WHEN (excluded.latest_started, excluded.latest_game) > (latest_started, latest_game) THEN excluded.${c} ELSE ${c} END`,
+        )
+        .join(', ')};
+  END;
+  CREATE TRIGGER seat_points_removed AFTER DELETE ON seat_points BEGIN
+    UPDATE container_points SET seats = seats - 1, ${valueColumns.map((c) => `${c} = ${c} - OLD.${c}`).join(', ')}
+     WHERE ${containerKey};
+    DELETE FROM container_points WHERE ${containerKey} AND seats = 0;
+    UPDATE container_points SET (latest_started, latest_game, latest_seat) = (
+        SELECT started_ms, game_id, seat FROM seat_points p
+         WHERE p.kind = OLD.kind AND p.container_id = OLD.container_id AND p.system = OLD.system
+           AND p.user_id = OLD.user_id AND p.role = OLD.role
+         ORDER BY started_ms DESC, game_id DESC LIMIT 1)
+     WHERE ${containerKey} AND latest_started = OLD.started_ms AND latest_game = OLD.game_id;
+  END;
   `,
 ];
 

@@ -8,13 +8,25 @@ import { PlayersMetrics } from '../src/core/metrics/players-metrics';
 import { ScoringMetric } from '../src/core/metrics/scoring-metric';
 import { Role } from '../src/core/role';
 import { Scoring } from '../src/core/scoring/scoring';
-import type { ServiceDatabase } from './database';
-import { fillEntryFields, findGame, gameOf, type Owner, ownerId, ownScoring, saveGame, type Slot } from './games';
+import { type ServiceDatabase, valueColumns } from './database';
+import {
+  fillEntryFields,
+  findGame,
+  gameOf,
+  type Owner,
+  ownerId,
+  ownScoring,
+  saveGame,
+  type Slot,
+} from './games';
 import { findTournament } from './tournaments';
-import { findUsers, userJson } from './users';
+import { findUsers, type UserRow, userJson } from './users';
 
-/** Raise it when the scoring or the metrics change: every game's values are then computed again. */
-export const pointsRevision = 1;
+/**
+ * Raise it when the scoring, the metrics or the way they are kept change: every game's values are
+ * then computed again.
+ */
+export const pointsRevision = 2;
 
 /** The scoring a rating is asked for: the service's own or FIIM; stored as 1 and 2. */
 export type RatingSystem = 'own' | 'fiim';
@@ -52,45 +64,29 @@ export function seatPoints(game: Game, system: RatingSystem): Buffer | null {
 
 // The answer's role objects in the order the app's reader expects them.
 const roles = [Role.Don, Role.Maf, Role.Civ, Role.Com];
-const roleKeys: Record<Role, string> = { [Role.Don]: 'don', [Role.Maf]: 'maf', [Role.Civ]: 'civ', [Role.Com]: 'com' };
+const roleKeys: Record<Role, string> = {
+  [Role.Don]: 'don',
+  [Role.Maf]: 'maf',
+  [Role.Civ]: 'civ',
+  [Role.Com]: 'com',
+};
 
 const littleEndian = endianness() === 'LE';
 
 /** The packed doubles, in memory of their own. */
 export function doubles(packed: Buffer): Float64Array {
-  if (!littleEndian) return Float64Array.from({ length: packed.length / 8 }, (_, i) => packed.readDoubleLE(i * 8));
+  if (!littleEndian)
+    return Float64Array.from({ length: packed.length / 8 }, (_, i) => packed.readDoubleLE(i * 8));
   return new Float64Array(Uint8Array.prototype.slice.call(packed).buffer);
 }
 
-/**
- * The rating answer: one record per player, in the order the games bring them, with the sums per role
- * that the app's rating reader takes. The games come in the order their values are to be added, so
- * that the sums are the same to the last bit whatever stored them. Compensation points ("ciScores")
- * come from no game and stay 0; deleted accounts leave the rating; `keeps` may leave out more.
- */
-export function playersMetricsJson(
-  db: ServiceDatabase,
-  games: Iterable<Float64Array>,
-  keeps: (userId: number) => boolean = () => true,
-): Record<string, unknown>[] {
-  // Per player the sums of each role's values, side by side in the order of `roles`.
-  const width = storedKeys.length;
-  const sums = new Map<number, Float64Array>();
-  for (const values of games) {
-    for (let at = 0; at < values.length; at += seatWidth) {
-      // Whole numbers, so that the map and the indexes take them as such.
-      const userId = Math.trunc(values[at]);
-      if (!keeps(userId)) continue;
-      let row = sums.get(userId);
-      if (row === undefined) {
-        row = new Float64Array(roles.length * width);
-        sums.set(userId, row);
-      }
-      const from = (values[at + 1] | 0) * width;
-      for (let i = 0; i < width; i++) row[from + i] += values[at + 2 + i];
-    }
-  }
-  const users = findUsers(db, sums.keys());
+/** Per player the sums of each role's values, side by side in the order of `roles`. */
+type RoleSums = Map<number, Float64Array>;
+
+const width = storedKeys.length;
+
+/** The answer's records of the players with sums, in the order of the map; deleted accounts are left out. */
+function sumsJson(sums: RoleSums, users: ReadonlyMap<number, UserRow>): Record<string, unknown>[] {
   const answer: Record<string, unknown>[] = [];
   for (const [id, row] of sums) {
     const user = users.get(id);
@@ -104,6 +100,106 @@ export function playersMetricsJson(
     answer.push({ ...userJson(user), metrics });
   }
   return answer;
+}
+
+function sumsOf(sums: RoleSums, userId: number): Float64Array {
+  let row = sums.get(userId);
+  if (row === undefined) {
+    row = new Float64Array(roles.length * width);
+    sums.set(userId, row);
+  }
+  return row;
+}
+
+/** All the finished games of a container under one system, whose sums the database keeps as they change. */
+export class ContainerTotals {
+  constructor(
+    readonly owner: Owner,
+    readonly system: RatingSystem,
+  ) {}
+}
+
+/** The values to add up: each game's, in the order they are added, or a whole container's totals. */
+export type StoredValues = Iterable<Float64Array> | ContainerTotals;
+
+/**
+ * The players of the container's totals in the order its games bring them (the latest game first,
+ * then by seat), each with the sums per role.
+ */
+function totalsJson(
+  db: ServiceDatabase,
+  totals: ContainerTotals,
+  keeps: (userId: number) => boolean,
+): Record<string, unknown>[] {
+  // As arrays: the user, the role, the sums, the latest seat; far cheaper to read than records.
+  const rows = db
+    .prepare<[string, number, number], unknown[]>(
+      `SELECT u.id, u.username, u.avatar, u.region, u.city, c.role, ${valueColumns.map((column) => `c.${column}`).join(', ')},
+              c.latest_started, c.latest_game, c.latest_seat
+         FROM container_points c JOIN users u ON u.id = c.user_id
+        WHERE c.kind = ? AND c.container_id = ? AND c.system = ?`,
+    )
+    .raw()
+    .all(totals.owner.kind, ownerId(totals.owner), systemNumbers[totals.system]);
+  const sums: RoleSums = new Map();
+  const users = new Map<number, UserRow>();
+  // Per player his latest seat: start, game and seat.
+  const latest = new Map<number, readonly [number, number, number]>();
+  const latestAt = 6 + width;
+  for (const row of rows) {
+    const id = row[0] as number;
+    if (!keeps(id)) continue;
+    const [, username, avatar, region, city] = row as [
+      number,
+      string,
+      string | null,
+      string | null,
+      string | null,
+    ];
+    users.set(id, { id, username, avatar, region, city });
+    const values = sumsOf(sums, id);
+    const from = roles.indexOf(row[5] as Role) * width;
+    for (let i = 0; i < width; i++) values[from + i] = row[6 + i] as number;
+    const seat = [row[latestAt], row[latestAt + 1], row[latestAt + 2]] as [number, number, number];
+    const before = latest.get(id);
+    if (before === undefined || seat[0] > before[0] || (seat[0] === before[0] && seat[1] > before[1]))
+      latest.set(id, seat);
+  }
+  const order = (id: number) => latest.get(id) ?? [0, 0, 0];
+  const ids = [...sums.keys()].sort((a, b) => {
+    const [startA, gameA, seatA] = order(a);
+    const [startB, gameB, seatB] = order(b);
+    return startB - startA || gameB - gameA || seatA - seatB;
+  });
+  return sumsJson(new Map(ids.map((id) => [id, sumsOf(sums, id)])), users);
+}
+
+/**
+ * The rating answer: one record per player, in the order the games bring them, with the sums per role
+ * that the app's rating reader takes. The games come in the order their values are to be added, so
+ * that the sums are the same to the last bit whatever stored them; a container's totals are the
+ * database's sums, kept as games come and go, equal to those but for the last bits. Compensation
+ * points ("ciScores") come from no game and stay 0; deleted accounts leave the rating; `keeps` may
+ * leave out more.
+ */
+export function playersMetricsJson(
+  db: ServiceDatabase,
+  games: StoredValues,
+  keeps: (userId: number) => boolean = () => true,
+): Record<string, unknown>[] {
+  if (games instanceof ContainerTotals) return totalsJson(db, games, keeps);
+  const sums: RoleSums = new Map();
+  for (const values of games) {
+    for (let at = 0; at < values.length; at += seatWidth) {
+      // Whole numbers, so that the map and the indexes take them as such.
+      const userId = Math.trunc(values[at]);
+      if (!keeps(userId)) continue;
+      const row = sumsOf(sums, userId);
+      const from = (values[at + 1] | 0) * width;
+      for (let i = 0; i < width; i++) row[from + i] += values[at + 2 + i];
+    }
+  }
+  return sumsJson(sums, findUsers(db, sums.keys()));
 }
 
 export interface PointsQuery {
@@ -126,7 +222,9 @@ function valuesOf(db: ServiceDatabase, ids: readonly number[]): Float64Array[] {
   const missing = ids.filter((id) => !cache.has(id));
   if (missing.length > 0) {
     const rows = db
-      .prepare<[string], { id: number; seats: Buffer }>('SELECT id, seats FROM game_points WHERE id IN (SELECT value FROM json_each(?))')
+      .prepare<[string], { id: number; seats: Buffer }>(
+        'SELECT id, seats FROM game_points WHERE id IN (SELECT value FROM json_each(?))',
+      )
       .all(JSON.stringify(missing));
     for (const row of rows) cache.set(row.id, doubles(row.seats));
     for (const id of cache.keys()) {
@@ -140,10 +238,38 @@ function valuesOf(db: ServiceDatabase, ids: readonly number[]): Float64Array[] {
 
 /**
  * The stored values of the container's finished games within the bounds, the latest start first, as
- * the games list orders them. Only finished games have values.
+ * the games list orders them; the container's totals when the bounds take in all of its games and
+ * no tag is asked for. Only finished games have values.
  */
-export function storedPoints(db: ServiceDatabase, owner: Owner, system: RatingSystem, query: PointsQuery = {}): Float64Array[] {
+export function storedPoints(
+  db: ServiceDatabase,
+  owner: Owner,
+  system: RatingSystem,
+  query: PointsQuery = {},
+): StoredValues {
   const tag = query.tag ?? null;
+  const from = query.from ?? Number.MIN_SAFE_INTEGER;
+  const to = query.to ?? Number.MAX_SAFE_INTEGER;
+  const container = [owner.kind, ownerId(owner), systemNumbers[system]] as const;
+  if (tag === null) {
+    // Each in a query of its own, which reads one end of the index.
+    const span = db
+      .prepare<
+        [string, number, number, string, number, number],
+        { first: number | null; last: number | null }
+      >(
+        `SELECT (SELECT MIN(started_ms) FROM game_points WHERE kind = ? AND container_id = ? AND system = ?) AS first,
+                (SELECT MAX(started_ms) FROM game_points WHERE kind = ? AND container_id = ? AND system = ?) AS last`,
+      )
+      .get(...container, ...container);
+    if (
+      span === undefined ||
+      span.first === null ||
+      span.last === null ||
+      (from <= span.first && to >= span.last)
+    )
+      return new ContainerTotals(owner, system);
+  }
   const ids = db
     .prepare<[string, number, number, number, number, string | null, string | null], number>(
       `SELECT id FROM game_points p
@@ -152,15 +278,7 @@ export function storedPoints(db: ServiceDatabase, owner: Owner, system: RatingSy
         ORDER BY started_ms DESC, game_id DESC`,
     )
     .pluck()
-    .all(
-      owner.kind,
-      ownerId(owner),
-      systemNumbers[system],
-      query.from ?? Number.MIN_SAFE_INTEGER,
-      query.to ?? Number.MAX_SAFE_INTEGER,
-      tag,
-      tag,
-    );
+    .all(...container, from, to, tag, tag);
   return valuesOf(db, ids);
 }
 
@@ -171,10 +289,38 @@ export function storeGamePoints(db: ServiceDatabase, owner: Owner, gameId: numbe
   const insertPoints = db.prepare(
     'INSERT INTO game_points (game_id, system, kind, container_id, started_ms, seats) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const insertSeat = db.prepare(
+    `INSERT INTO seat_points (points_id, kind, container_id, system, user_id, role, started_ms, game_id, seat, ${valueColumns.join(', ')})
+     VALUES (${Array.from({ length: 9 + valueColumns.length }, () => '?').join(', ')})`,
+  );
+  const started = game.started.millisecondsSinceEpoch;
   for (const system of systems) {
     const packed = seatPoints(game, system);
-    if (packed !== null)
-      insertPoints.run(gameId, systemNumbers[system], owner.kind, ownerId(owner), game.started.millisecondsSinceEpoch, packed);
+    if (packed === null) continue;
+    const pointsId = insertPoints.run(
+      gameId,
+      systemNumbers[system],
+      owner.kind,
+      ownerId(owner),
+      started,
+      packed,
+    ).lastInsertRowid;
+    const values = doubles(packed);
+    for (let at = 0, seat = 0; at < values.length; at += seatWidth, seat++) {
+      const row = values.subarray(at, at + seatWidth);
+      insertSeat.run(
+        pointsId,
+        owner.kind,
+        ownerId(owner),
+        systemNumbers[system],
+        row[0],
+        row[1],
+        started,
+        gameId,
+        seat,
+        ...row.subarray(2),
+      );
+    }
   }
   db.prepare('DELETE FROM game_tags WHERE game_id = ?').run(gameId);
   const insertTag = db.prepare('INSERT OR IGNORE INTO game_tags (game_id, tag) VALUES (?, ?)');
@@ -183,7 +329,13 @@ export function storeGamePoints(db: ServiceDatabase, owner: Owner, gameId: numbe
 }
 
 /** Stores a new game or replaces one, with its values; gives its id. */
-export function saveScoredGame(db: ServiceDatabase, owner: Owner, game: Game, slot: Slot | null, id: number | null): number {
+export function saveScoredGame(
+  db: ServiceDatabase,
+  owner: Owner,
+  game: Game,
+  slot: Slot | null,
+  id: number | null,
+): number {
   return db.transaction(() => {
     const gameId = saveGame(db, owner, game, slot, id);
     storeGamePoints(db, owner, gameId);
@@ -202,16 +354,24 @@ export function containerTags(db: ServiceDatabase, owner: Owner): string[] {
     .sort(compareTexts);
 }
 
-type ContainerRow = { readonly id: number; readonly kind: 'clubs' | 'competitions'; readonly containerId: number };
+type ContainerRow = {
+  readonly id: number;
+  readonly kind: 'clubs' | 'competitions';
+  readonly containerId: number;
+};
 
 function ownerOf(db: ServiceDatabase, row: ContainerRow): Owner {
-  return row.kind === 'clubs' ? { kind: 'clubs', clubId: row.containerId } : { kind: 'competitions', tournament: findTournament(db, row.containerId) };
+  return row.kind === 'clubs'
+    ? { kind: 'clubs', clubId: row.containerId }
+    : { kind: 'competitions', tournament: findTournament(db, row.containerId) };
 }
 
 /** A tournament's scoring or points for a win changed: its games' values follow. */
 export function rescoreTournament(db: ServiceDatabase, tournamentId: number): void {
   const rows = db
-    .prepare<[number], ContainerRow>("SELECT id, kind, container_id AS containerId FROM games WHERE kind = 'competitions' AND container_id = ?")
+    .prepare<[number], ContainerRow>(
+      "SELECT id, kind, container_id AS containerId FROM games WHERE kind = 'competitions' AND container_id = ?",
+    )
     .all(tournamentId);
   for (const row of rows) storeGamePoints(db, ownerOf(db, row), row.id);
 }
@@ -222,7 +382,9 @@ export function rescoreTournament(db: ServiceDatabase, tournamentId: number): vo
  */
 export function refreshGamePoints(db: ServiceDatabase): number {
   const stale = db
-    .prepare<[number], ContainerRow>('SELECT id, kind, container_id AS containerId FROM games WHERE points_revision IS NOT ?')
+    .prepare<[number], ContainerRow>(
+      'SELECT id, kind, container_id AS containerId FROM games WHERE points_revision IS NOT ?',
+    )
     .all(pointsRevision);
   db.transaction(() => {
     for (const row of stale) {

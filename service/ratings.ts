@@ -3,7 +3,7 @@ import { Federation } from '../src/core/federation';
 import type { ServiceDatabase } from './database';
 import type { RatingSystem } from './game-points';
 import { queryInt } from './request-input';
-import { findUsers, type UserRow, userJson } from './users';
+import type { UserRow } from './users';
 
 /** The scoring of a rating query: 2 is FIIM; 1 or nothing the own scoring. */
 export function ratingSystem(query: unknown): RatingSystem {
@@ -13,43 +13,58 @@ export function ratingSystem(query: unknown): RatingSystem {
 /** Only the best tournaments of a player count towards the federation rating. */
 const countedTournaments = 10;
 
-interface PlaceRow {
-  readonly userId: number;
-  readonly place: number;
-  readonly scores: number;
-  readonly region: string;
-  readonly rating: number;
+/** An answer's record as the query gives it: the user's fields as every answer has them, then the figures. */
+interface ScoresRow extends UserRow {
+  readonly topScores: number;
+  readonly count: number;
+  readonly top1: number;
+  readonly top3: number;
+  readonly top10: number;
+}
+
+// The tournaments of a federation (europe takes every code that no other federation names), each
+// then with its places by the primary key: CROSS JOIN keeps the tournaments the outer loop.
+const ofFederation = {
+  listed: 't.region IN (SELECT value FROM json_each(?))',
+  unlisted: 't.region NOT IN (SELECT value FROM json_each(?))',
+};
+
+function scoresQuery(regions: keyof typeof ofFederation): string {
+  return `WITH places AS (
+      SELECT s.rowid AS seq, s.user_id AS userId, s.place AS place, s.scores AS scores,
+             ROW_NUMBER() OVER (PARTITION BY s.user_id ORDER BY s.scores DESC) AS best
+        FROM tournaments t CROSS JOIN tournament_scores s ON s.tournament_id = t.id
+       WHERE ${ofFederation[regions]} AND (CASE WHEN ? IS NULL THEN t.rating >= 1 ELSE t.rating = ? END)),
+    players AS (
+      SELECT userId, SUM(CASE WHEN best <= ${countedTournaments} THEN scores ELSE 0 END) AS topScores, COUNT(*) AS count,
+             SUM(place = 1) AS top1, SUM(place <= 3) AS top3, SUM(place <= 10) AS top10, MIN(seq) AS seq
+        FROM places GROUP BY userId)
+    SELECT u.id AS id, u.username AS username, u.avatar AS avatar, u.city AS city, u.region AS region,
+           p.topScores AS topScores, p.count AS count, p.top1 AS top1, p.top3 AS top3, p.top10 AS top10
+      FROM players p JOIN users u ON u.id = p.userId
+     ORDER BY p.seq`;
 }
 
 /**
  * The federation rating from the published tournament tables: per player the points of the best ten
- * tournaments, the tournaments played and the first, top-3 and top-10 places. A rating filter keeps
- * the tournaments of that star rating; without one every rated tournament counts.
+ * tournaments, the tournaments played and the first, top-3 and top-10 places, in the order the places
+ * were published. A rating filter keeps the tournaments of that star rating; without one every rated
+ * tournament counts.
  */
-export function federationScoresJson(db: ServiceDatabase, federationId: number, rating: number | null): Record<string, unknown>[] {
-  const places = db
-    .prepare<[], PlaceRow>(
-      `SELECT s.user_id AS userId, s.place AS place, s.scores AS scores, t.region AS region, t.rating AS rating
-         FROM tournament_scores s JOIN tournaments t ON t.id = s.tournament_id`,
+export function federationScoresJson(
+  db: ServiceDatabase,
+  federationId: number,
+  rating: number | null,
+): ScoresRow[] {
+  const federation = Federation.byId(federationId);
+  if (federation === null) return [];
+  const codes = (of: Federation) =>
+    [...Federation.regions].filter(([, f]) => f.equals(of)).map(([code]) => code);
+  const isDefault = federation.equals(Federation.ofRegion(null));
+  const regions = isDefault ? [...Federation.regions.keys()] : codes(federation);
+  return db
+    .prepare<[string, number | null, number | null], ScoresRow>(
+      scoresQuery(isDefault ? 'unlisted' : 'listed'),
     )
-    .all()
-    .filter((row) => Federation.ofRegion(row.region).id === federationId && (rating === null ? row.rating >= 1 : row.rating === rating));
-  const byUser = new Map<number, PlaceRow[]>();
-  for (const row of places) byUser.set(row.userId, [...(byUser.get(row.userId) ?? []), row]);
-  const users = findUsers(db, byUser.keys());
-  const answer: Record<string, unknown>[] = [];
-  for (const [id, rows] of byUser) {
-    const user: UserRow | undefined = users.get(id);
-    if (user === undefined) continue;
-    const best = rows.map((row) => row.scores).sort((a, b) => b - a).slice(0, countedTournaments);
-    answer.push({
-      ...userJson(user),
-      topScores: best.reduce((sum, scores) => sum + scores, 0),
-      count: rows.length,
-      top1: rows.filter((row) => row.place === 1).length,
-      top3: rows.filter((row) => row.place <= 3).length,
-      top10: rows.filter((row) => row.place <= 10).length,
-    });
-  }
-  return answer;
+    .all(JSON.stringify(regions), rating, rating);
 }

@@ -6,7 +6,14 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium, devices } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium-path';
-import { type BenchPage, cpuSlowdown, loadHome, slowDown } from './page-measures';
+import {
+  type BenchPage,
+  cpuSlowdown,
+  loadHome,
+  longestTask,
+  longTaskWatcher,
+  slowDown,
+} from './page-measures';
 import { seedGames } from './seed-games';
 import { signInAs, signUp } from './sign-in';
 import { median, printRatioTable } from './table';
@@ -16,19 +23,6 @@ export interface HomeReferee {
   readonly bench: BenchPage;
   readonly id: number;
 }
-
-declare global {
-  interface Window {
-    benchLongTasks?: number[];
-  }
-}
-
-const longTaskWatcher = `
-  window.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-`;
 
 /** Screens scrolled down the list for the scroll cost. */
 const screens = 20;
@@ -87,9 +81,7 @@ export async function measureHomeAtSize(
       await seedGames(referee.bench.page, referee.id, sizes[i]);
       const home = await loadHome(referee.bench);
       samples[i].paintMs.push(home.paintMs);
-      samples[i].longestTaskMs.push(
-        await referee.bench.page.evaluate(() => Math.max(0, ...(window.benchLongTasks ?? []))),
-      );
+      samples[i].longestTaskMs.push(await longestTask(referee.bench.page));
       samples[i].scrollMsPerScreen.push(await scrollCost(referee.bench));
     }
     console.log(`home at size: round ${round} of ${rounds} done`);

@@ -68,7 +68,33 @@ declare global {
   interface Window {
     benchCardShownAt?: number;
     benchEvents?: { readonly interactionId: number; readonly duration: number }[];
+    benchLongTasks?: { readonly start: number; readonly duration: number }[];
   }
+}
+
+/** The input events slower than 16 ms, from the start of a document. */
+export const eventWatcher = `
+  window.benchEvents = [];
+  new PerformanceObserver((list) => {
+    for (const { interactionId, duration } of list.getEntries()) window.benchEvents.push({ interactionId, duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+`;
+
+/**
+ * The tasks longer than 50 ms (what lies beyond 50 ms blocks input), from the start of a document;
+ * a measure empties the list before it starts. Plain script text: the TypeScript runner's helpers do
+ * not exist in the page.
+ */
+export const longTaskWatcher = `
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/** The longest task the page noted since its list was last emptied, in ms (0 for none). */
+export async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() => Math.max(0, ...(window.benchLongTasks ?? []).map((task) => task.duration)));
 }
 
 // Plain script text: the TypeScript runner's helpers do not exist in the page.
@@ -82,10 +108,7 @@ const pageWatcher = `
     }
   };
   requestAnimationFrame(look);
-  window.benchEvents = [];
-  new PerformanceObserver((list) => {
-    for (const { interactionId, duration } of list.getEntries()) window.benchEvents.push({ interactionId, duration });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  ${eventWatcher}
 `;
 
 /**

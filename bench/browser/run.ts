@@ -1,6 +1,6 @@
 // Browser benchmarks of what users feel, side by side in one run: the code before the sign-in screen,
 // the home tab and a tap on the game screen with 1 and with 1,000 stored games, and the idle game
-// screen. Needs a fresh build in dist/ (the npm script makes one).
+// screen, and the screens of many rows (list-measures.ts). Needs a fresh build in dist/ (the npm script makes one).
 import { existsSync } from 'node:fs';
 import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium-path';
@@ -17,6 +17,7 @@ import {
   watchPages,
 } from './page-measures';
 import { measureHomeAtSize, measureStarts, startCases } from './home-measures';
+import { measureLists } from './list-measures';
 import { seedGames } from './seed-games';
 import { signInAs, signUp } from './sign-in';
 import { median, printRatioTable } from './table';
@@ -135,6 +136,7 @@ async function main(): Promise<void> {
     );
     await measureStarts(served.appUrl, startCases(served.serviceUrl), rounds);
     await measureSeating(browser, served, rounds);
+    await measureLists(browser, served, rounds);
   } finally {
     await browser.close();
     await served.close();

@@ -6,7 +6,14 @@ import { pathToFileURL } from 'node:url';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium-path';
 import { deleteUnfinished, type SeatingTournament, seatingTournament } from '../../e2e/seating-steps';
-import { type BenchPage, cpuSlowdown, openBenchPage, slowDown } from './page-measures';
+import {
+  type BenchPage,
+  cpuSlowdown,
+  longestTask,
+  longTaskWatcher,
+  openBenchPage,
+  slowDown,
+} from './page-measures';
 import { type Served, serve } from './serve';
 
 const rounds = 10;
@@ -39,20 +46,6 @@ interface Samples {
   slowNetworkMsPerGame: number[];
 }
 
-declare global {
-  interface Window {
-    benchLongTasks?: number[];
-  }
-}
-
-// Plain script text: the TypeScript runner's helpers do not exist in the page.
-const longTaskWatcher = `
-  window.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
-  }).observe({ type: 'longtask' });
-`;
-
 function top(page: Page) {
   return page.locator('div:not([inert]):has(> div > header)').last();
 }
@@ -80,7 +73,7 @@ async function timed(
   const ms = Date.now() - start;
   const busyMs = ((await taskDuration(bench)) - busyBefore) * 1000;
   await slowDown(bench, 1);
-  const longestTaskMs = Math.max(0, ...(await page.evaluate(() => window.benchLongTasks ?? [])));
+  const longestTaskMs = await longestTask(page);
   return { ms, busyMs, longestTaskMs };
 }
 

@@ -79,6 +79,10 @@ export function storedGames(referee: number, count: number): readonly (readonly 
  */
 export async function seedGames(page: Page, referee: number, count: number): Promise<void> {
   await page.goto('/manifest.webmanifest');
-  const seeded: StoreRecords = { dbName: 'device-stores', store: 'games', records: storedGames(referee, count) };
+  const seeded: StoreRecords = {
+    dbName: 'device-stores',
+    store: 'games',
+    records: storedGames(referee, count),
+  };
   await page.evaluate(writeStoreRecords, seeded);
 }

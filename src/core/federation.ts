@@ -16,21 +16,20 @@ export class Federation {
     return Federation.values.find((federation) => federation.id === id) ?? null;
   }
 
+  /** The country codes of the federations but europe, which takes every other code. */
+  static readonly regions: ReadonlyMap<string, Federation> = new Map([
+    ['RU', Federation.rfrb],
+    ['BY', Federation.rfrb],
+    ['KZ', Federation.asia],
+    ['KG', Federation.asia],
+    ['TJ', Federation.asia],
+    ['TM', Federation.asia],
+    ['UZ', Federation.asia],
+  ]);
+
   /** The federation a country code belongs to; unknown and missing codes go to europe. */
   static ofRegion(code: string | null): Federation {
-    switch (code) {
-      case 'RU':
-      case 'BY':
-        return Federation.rfrb;
-      case 'KZ':
-      case 'KG':
-      case 'TJ':
-      case 'TM':
-      case 'UZ':
-        return Federation.asia;
-      default:
-        return Federation.europe;
-    }
+    return (code === null ? undefined : Federation.regions.get(code)) ?? Federation.europe;
   }
 
   equals(other: unknown): boolean {

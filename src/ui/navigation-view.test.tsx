@@ -70,7 +70,7 @@ function selectedTab(): string | null {
 }
 
 function visibleTab(): number {
-  return [0, 1, 2, 3].findIndex((i) => screen.getByTestId(`tab-${i}`).style.visibility === 'visible');
+  return [0, 1, 2, 3].findIndex((i) => screen.getByTestId(`tab-${i}`).style.contentVisibility === 'visible');
 }
 
 describe('starting', () => {

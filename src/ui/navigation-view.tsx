@@ -110,8 +110,9 @@ function TabStack({ index }: { readonly index: number }): ReactElement {
             position: 'absolute',
             inset: 0,
             overflowY: 'auto',
-            // Hidden rather than removed, so each tab keeps its scroll position.
-            visibility: i === index ? 'visible' : 'hidden',
+            // Kept rather than removed, so each tab keeps its state and scroll position, and skipped
+            // by style, layout and paint while hidden, so that a switch costs only the tab shown.
+            contentVisibility: i === index ? 'visible' : 'hidden',
           }}
         >
           {built.includes(i) ? view : null}

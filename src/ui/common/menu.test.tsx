@@ -41,6 +41,22 @@ describe('LongPressMenu', () => {
     expect(paper instanceof HTMLElement && paper.style.top).toBe('140px');
   });
 
+  it('gives the focus back to the pressed element, not to what had it before, far up the page', () => {
+    renderWithHost(
+      <>
+        <button>Вкладка</button>
+        <LongPressMenu items={[menuItem('Удалить')]}>
+          <div>Иван</div>
+        </LongPressMenu>
+      </>,
+    );
+    screen.getByText('Вкладка').focus();
+    longPress();
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByText('Иван').parentElement);
+  });
+
   it('closes the menu and runs the tapped item', () => {
     const onTap = vi.fn();
     row([menuItem('Удалить', { onTap })]);

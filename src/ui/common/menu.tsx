@@ -157,6 +157,9 @@ export function LongPressMenu({
     if (element === null || closeOpen.current !== null) return;
     const rect = element.getBoundingClientRect();
     const anchor = { top: rect.bottom, left: rect.left };
+    // The menu, and a dialog it opens, give the focus back to what had it when they close, which
+    // the browser scrolls into view: that is the pressed element, not a tab far up a long list.
+    element.focus({ preventScroll: true });
     const stopGuard = held.current ? guardLift() : () => {};
     void Navigator.shared
       .push('popup', (close) => {
@@ -195,7 +198,8 @@ export function LongPressMenu({
   return (
     <div
       ref={box}
-      style={active ? { WebkitTouchCallout: 'none', userSelect: 'none' } : undefined}
+      tabIndex={active ? -1 : undefined}
+      style={active ? { WebkitTouchCallout: 'none', userSelect: 'none', outline: 'none' } : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={lift}

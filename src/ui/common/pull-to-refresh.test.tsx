@@ -57,10 +57,14 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('leaves a list scrolled down to scroll, with no reload', () => {
+  // Its own box, or the page's that scrolls it when it grows with its content.
+  it.each([
+    ['its own box', (list: HTMLElement) => list],
+    ['the page around it', (list: HTMLElement) => list.parentElement!],
+  ])('leaves a list scrolled down in %s to scroll, with no reload', (_, scrolled) => {
     const onRefresh = vi.fn();
     const list = renderList(onRefresh);
-    list.scrollTop = 100;
+    scrolled(list).scrollTop = 100;
     finger(list, 10, 200);
     pointer('mouse')(list, 10, 200);
     expect(onRefresh).not.toHaveBeenCalled();

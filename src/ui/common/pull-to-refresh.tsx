@@ -5,10 +5,12 @@ import {
   type ReactElement,
   type ReactNode,
   type TouchEvent,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { Colors } from './colors';
+import { overflows, scrollingAncestor } from './scroll-boxes';
 
 const pullDistance = 70;
 
@@ -18,6 +20,15 @@ const pullDistance = 70;
  */
 function isMouseOrPen(event: PointerEvent): boolean {
   return event.pointerType === 'mouse' || event.pointerType === 'pen';
+}
+
+/**
+ * Whether the list shows its top: in a page that grows with its content the page's box scrolls, not
+ * the list's own, so every box around it must be at its top.
+ */
+function atTop(list: HTMLElement | null): boolean {
+  for (let node = list; node !== null; node = node.parentElement) if (node.scrollTop > 0) return false;
+  return true;
 }
 
 /**
@@ -38,6 +49,19 @@ export function PullToRefresh({
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // The list's box holds a finger's scrolling (from the page behind, from a reload by the browser),
+  // but for a list that grows with its content in a longer page: the page's box must scroll then.
+  const [contained, setContained] = useState(true);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const follow = () => setContained(overflows(element) || scrollingAncestor(element) === null);
+    follow();
+    const observer = new ResizeObserver(follow);
+    observer.observe(element);
+    for (const child of element.children) observer.observe(child);
+    return () => observer.disconnect();
+  });
 
   const refresh = () => {
     const result = onRefresh();
@@ -47,7 +71,7 @@ export function PullToRefresh({
   };
 
   const begin = (y: number | undefined) => {
-    start.current = (box.current?.scrollTop ?? 0) <= 0 && !refreshing ? (y ?? null) : null;
+    start.current = atTop(box.current) && !refreshing ? (y ?? null) : null;
   };
   const move = (y: number | undefined) => {
     if (start.current !== null && y !== undefined) {
@@ -84,7 +108,13 @@ export function PullToRefresh({
       onPointerLeave={(event) => {
         if (isMouseOrPen(event)) end();
       }}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: contained ? 'contain' : 'auto',
+        ...style,
+      }}
     >
       {(refreshing || pull > 0) && (
         <div

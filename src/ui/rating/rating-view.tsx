@@ -12,6 +12,7 @@ import { navigate } from '../common/pages';
 import { Refresher } from '../common/refresher';
 import { Texts } from '../common/texts';
 import { WidgetExt } from '../common/widget-ext';
+import { WindowedList } from '../common/windowed-list';
 import { GamesSlider } from './games-slider';
 import { RatingAwardsView } from './rating-awards-view';
 import { RatingSettingsView } from './lazy-rating-settings-view';
@@ -56,11 +57,13 @@ function tableRows<T extends Identifiable>(
   return {
     rows: (
       <>
-        {result.rows.map((shown) => (
-          <div key={shown.entity.id} style={{ marginTop: 5 }}>
-            {row(shown.entity, shown.position)}
-          </div>
-        ))}
+        <WindowedList
+          items={result.rows}
+          keyOf={(shown, i) => shown.entity.id ?? `row-${i}`}
+          // 5 apart: the gap above each row.
+          estimate={() => 5 + 55}
+          row={(shown) => <div style={{ paddingTop: 5 }}>{row(shown.entity, shown.position)}</div>}
+        />
         {result.fullHidden && (
           <div style={{ marginTop: 100 }}>
             <Refresher title="Полный рейтинг скрыт" action={reload} />

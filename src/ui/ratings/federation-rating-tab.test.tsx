@@ -72,6 +72,13 @@ describe('FederationRatingView', () => {
     expect(screen.queryByRole('separator') !== null).toBe(line);
   });
 
+  it('draws a long rating a screenful at a time, from its first place', async () => {
+    await show(Federation.europe, { 'federation=2': names(500) });
+    await waitFor(() => expect(places().length).toBeGreaterThan(0));
+    expect(places().length).toBeLessThan(40);
+    expect(places()[0]).toMatch(/^1Игрок1 #1/);
+  });
+
   it('asks for the Super League with the filter 1 and lights nothing then', async () => {
     const { container } = await show(Federation.asia, {
       'federation=1': names(10),

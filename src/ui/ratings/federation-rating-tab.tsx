@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Input from '@mui/material/Input';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { Fragment, type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Doubles } from '../../core/doubles';
 import { Federation } from '../../core/federation';
 import type { FederationScores } from '../../core/federation-scores';
@@ -22,6 +22,7 @@ import type { ValuePair } from '../rating/value-pairs';
 import { FederationRatingState, highlightCount } from './federation-rating-state';
 import { PlayerTournamentsView } from './player-tournaments-view';
 import { PullToRefresh } from '../common/pull-to-refresh';
+import { WindowedList } from '../common/windowed-list';
 
 const highlight = 'rgba(255, 152, 0, 0.1)';
 
@@ -91,41 +92,51 @@ function List({ state }: { readonly state: FederationRatingState }): ReactElemen
   const rows = state.rows;
   if (rows.length === 0) return WidgetExt.center(Texts.title('Игроки не найдены'));
   const litCount = state.highlights ? Math.min(highlightCount, rows.length) : 0;
+  const lined = litCount === highlightCount;
   const rating = state.rating;
   return (
     <PullToRefresh onRefresh={() => state.update()}>
-      {rows.map(({ scores: row, place }, i) => {
-        const lit = i < litCount;
-        // The gap after a lit row is lit too, up to the eighth, which the orange line closes.
-        const litGap = i < litCount - 1 || (i === litCount - 1 && litCount === highlightCount);
-        return (
-          <Fragment key={row.user.id}>
-            <div
-              data-highlighted={lit || undefined}
-              style={{
-                padding: `${i === 0 ? 5 : 0}px 24px 0`,
-                backgroundColor: lit ? highlight : undefined,
-                borderTop: i === 0 && lit ? `1px solid ${Colors.orange}` : undefined,
-              }}
-            >
-              <RatingUserRow
-                position={String(place)}
-                positionWidth={35}
-                gap={18}
-                user={row.user}
-                pairs={federationPairs(row)}
-                onClick={() =>
-                  void navigate(() => <PlayerTournamentsView player={row.user} rating={rating} />)
-                }
-              />
-            </div>
-            <div style={{ height: 5, backgroundColor: litGap ? highlight : undefined }} />
-            {i === highlightCount - 1 && litCount === highlightCount && (
-              <div role="separator" style={{ height: 1, backgroundColor: Colors.orange, marginBottom: 5 }} />
-            )}
-          </Fragment>
-        );
-      })}
+      <WindowedList
+        items={rows}
+        keyOf={(row) => row.scores.user.id}
+        // The row, the gap after it, and the line after the eighth.
+        estimate={(_, i) => (i === 0 ? 5 : 0) + 55 + 5 + (i === highlightCount - 1 && lined ? 6 : 0)}
+        row={({ scores: row, place }, i) => {
+          const lit = i < litCount;
+          // The gap after a lit row is lit too, up to the eighth, which the orange line closes.
+          const litGap = i < litCount - 1 || (i === litCount - 1 && lined);
+          return (
+            <>
+              <div
+                data-highlighted={lit || undefined}
+                style={{
+                  padding: `${i === 0 ? 5 : 0}px 24px 0`,
+                  backgroundColor: lit ? highlight : undefined,
+                  borderTop: i === 0 && lit ? `1px solid ${Colors.orange}` : undefined,
+                }}
+              >
+                <RatingUserRow
+                  position={String(place)}
+                  positionWidth={35}
+                  gap={18}
+                  user={row.user}
+                  pairs={federationPairs(row)}
+                  onClick={() =>
+                    void navigate(() => <PlayerTournamentsView player={row.user} rating={rating} />)
+                  }
+                />
+              </div>
+              <div style={{ height: 5, backgroundColor: litGap ? highlight : undefined }} />
+              {i === highlightCount - 1 && lined && (
+                <>
+                  <div role="separator" style={{ height: 1, backgroundColor: Colors.orange }} />
+                  <div style={{ height: 5 }} />
+                </>
+              )}
+            </>
+          );
+        }}
+      />
     </PullToRefresh>
   );
 }

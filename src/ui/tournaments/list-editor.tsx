@@ -6,21 +6,43 @@ import type { Model } from '../../model/model';
 import { Colors } from '../common/colors';
 import { ModelView } from '../common/model-view';
 import { PullToRefresh } from '../common/pull-to-refresh';
+import { WindowedList } from '../common/windowed-list';
 
 export function Spinner({ size = 40 }: { readonly size?: number }): ReactElement {
   return (
-    <div style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <div
+      style={{
+        width: size,
+        height: size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
       <CircularProgress size={size * 0.7} />
     </div>
   );
 }
 
 export function centered(child: ReactNode): ReactElement {
-  return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}>{child}</div>;
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}>
+      {child}
+    </div>
+  );
 }
 
 /** The field that names what to add, and the round plus beside it (a spinner while busy). */
-export function AddBar({ field, onAdd, busy = false }: { readonly field: ReactNode; readonly onAdd: () => void; readonly busy?: boolean }): ReactElement {
+export function AddBar({
+  field,
+  onAdd,
+  busy = false,
+}: {
+  readonly field: ReactNode;
+  readonly onAdd: () => void;
+  readonly busy?: boolean;
+}): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 24px 0' }}>
       <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
@@ -35,7 +57,10 @@ export function AddBar({ field, onAdd, busy = false }: { readonly field: ReactNo
   );
 }
 
-/** Rows 14 apart under a pull that reloads; each row redraws with its record. */
+/**
+ * Rows 14 apart under a pull that reloads, drawn only where they are in view; each row redraws with
+ * its record.
+ */
 export function ModelRows<T extends Model>({
   items,
   keyOf,
@@ -49,11 +74,16 @@ export function ModelRows<T extends Model>({
 }): ReactElement {
   return (
     <PullToRefresh onRefresh={onRefresh} style={{ padding: '14px 24px' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-        {items.map((item) => (
-          <ModelView key={keyOf(item)} model={item} builder={row} />
-        ))}
-      </div>
+      <WindowedList
+        items={items}
+        keyOf={keyOf}
+        estimate={(_, i) => (i === 0 ? 0 : 14) + 50}
+        row={(item, i) => (
+          <div style={{ paddingTop: i === 0 ? 0 : 14 }}>
+            <ModelView model={item} builder={row} />
+          </div>
+        )}
+      />
     </PullToRefresh>
   );
 }

@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { RatingVisibilityType } from '../../core/rating-visibility';
 import { TextCase } from '../../core/text-case';
-import { TournamentRole } from '../../core/tournament-info';
+import { TournamentRole, type TournamentStage } from '../../core/tournament-info';
 import type { GameReference } from '../../model/game-reference';
 import type { Tournament } from '../../model/tournament';
 import { actionButton } from '../common/button';
@@ -21,11 +21,28 @@ import { cardColor } from './tournament-card';
 import { groupByStage, type StageGroup } from './stage-group';
 import { stageLabel } from './stage-labels';
 import { PullToRefresh } from '../common/pull-to-refresh';
+import { WindowedList } from '../common/windowed-list';
 
 function GameResult({ game }: { readonly game: GameReference }): ReactElement {
   const won = game.result.mafiaWon;
   const side = won === null ? null : won ? 'team-maf' : 'team-civ';
-  return <div style={{ width: 32, height: 32, flex: 'none' }}>{side !== null && Images.get(side, { width: 32 })}</div>;
+  return (
+    <div style={{ width: 32, height: 32, flex: 'none' }}>
+      {side !== null && Images.get(side, { width: 32 })}
+    </div>
+  );
+}
+
+type Row =
+  | { readonly kind: 'title'; readonly stage: TournamentStage }
+  | { readonly kind: 'game'; readonly game: GameReference };
+
+/** The cards of the games, each stage under its title when there is more than one. */
+function rowsOf(groups: readonly StageGroup<GameReference>[]): Row[] {
+  return groups.flatMap((group) => [
+    ...(groups.length === 1 ? [] : [{ kind: 'title' as const, stage: group.stage }]),
+    ...group.games.map((game) => ({ kind: 'game' as const, game })),
+  ]);
 }
 
 /** A tournament's games by stage, latest stage first; its staff create, seat and delete them. */
@@ -73,7 +90,6 @@ export function TournamentGamesView({ tournament }: { readonly tournament: Tourn
         tabIndex={0}
         onClick={() => void navigate(() => <GameView reference={game} />, { then: reload })}
         style={{
-          marginTop: 20,
           height: 80,
           borderRadius: 16,
           backgroundColor: cardColor,
@@ -90,9 +106,9 @@ export function TournamentGamesView({ tournament }: { readonly tournament: Tourn
         </div>
       </div>
     );
-    if (!staff) return <div key={game.id}>{card}</div>;
+    if (!staff) return card;
     return (
-      <div key={game.id}>
+      <div>
         {menu(card, [
           confirmMenuItem(
             async () => {
@@ -113,21 +129,34 @@ export function TournamentGamesView({ tournament }: { readonly tournament: Tourn
       {staff && (
         <div style={{ display: 'flex', gap: 10 }}>
           <div style={{ flex: 1 }}>
-            {actionButton('Новая игра', () => void navigate(() => <PickerView factory={GameFactory.tournament(tournament)} />, { then: reload }))}
+            {actionButton(
+              'Новая игра',
+              () =>
+                void navigate(() => <PickerView factory={GameFactory.tournament(tournament)} />, {
+                  then: reload,
+                }),
+            )}
           </div>
           <div style={{ flex: 1 }}>
-            {actionButton('Рассадка', () => void navigate(() => <TournamentPlacementView tournament={tournament} />, { then: reload }))}
+            {actionButton(
+              'Рассадка',
+              () =>
+                void navigate(() => <TournamentPlacementView tournament={tournament} />, { then: reload }),
+            )}
           </div>
         </div>
       )}
-      {groups.length === 1
-        ? groups[0].games.map(gameCard)
-        : groups.map((group) => (
-            <div key={group.stage} style={{ marginTop: 20 }}>
-              {Texts.title(stageLabel(group.stage))}
-              {group.games.map(gameCard)}
-            </div>
-          ))}
+      <WindowedList
+        items={rowsOf(groups)}
+        keyOf={(row) => (row.kind === 'title' ? `stage-${row.stage}` : row.game.id)}
+        // 20 above each card and each stage's title.
+        estimate={(row) => 20 + (row.kind === 'title' ? 24 : 80)}
+        row={(row) => (
+          <div style={{ paddingTop: 20 }}>
+            {row.kind === 'title' ? Texts.title(stageLabel(row.stage)) : gameCard(row.game)}
+          </div>
+        )}
+      />
     </PullToRefresh>
   );
 }

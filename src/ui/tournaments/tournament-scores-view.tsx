@@ -13,6 +13,7 @@ import { pop } from '../common/pages';
 import { Refresher } from '../common/refresher';
 import { Texts } from '../common/texts';
 import { Username } from '../common/username';
+import { WindowedList } from '../common/windowed-list';
 import { Helper } from '../helper/helper';
 import { Page } from '../common/page';
 import { changedUsers } from './scores-changes';
@@ -117,9 +118,12 @@ export function TournamentScoresView({ tournament }: { readonly tournament: Tour
           </label>
         )}
         <div style={{ flex: 1, overflowY: 'auto', padding: '12px 0' }}>
-          {rows.map((row) => (
-            <ScoreRow key={row.player.id} row={row} changed={loaded.changed.has(row.player.id)} />
-          ))}
+          <WindowedList
+            items={rows}
+            keyOf={(row) => row.player.id}
+            estimate={() => 55}
+            row={(row) => <ScoreRow row={row} changed={loaded.changed.has(row.player.id)} />}
+          />
           <div style={{ margin: 24 }}>
             {loaded.published === null ? (
               <Button

@@ -5,7 +5,10 @@ import { TournamentRole } from '../../core/tournament-info';
 import { AppState } from '../../model/app-state';
 import { bodyOf, json, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
+import { TournamentMember } from '../../model/tournament-member';
+import { User } from '../../core/base-user';
 import { renderPage } from '../common/ui-test-host';
+import { ratingAnswer } from '../rating/rating-fixture';
 import { TournamentView } from './tournament-view';
 
 const layer = withDataLayer();
@@ -83,6 +86,63 @@ describe('TournamentView', () => {
     }
   });
 
+  it('keeps a visited tab as it was, hidden, and following its data meanwhile', async () => {
+    layer.routes({
+      'GET /competitions/8/members': () =>
+        json(200, [
+          { player: { id: 5, username: 'Игрок' }, status: 1, registration: '2024-01-01T10:00:00.000' },
+        ]),
+      'GET /competitions/8/teams': () => json(200, []),
+      'GET /competitions/8/games': () => json(200, []),
+      'GET /competitions/8': () => json(404, {}),
+      'POST /users/search': () => json(200, []),
+      'POST /competitions/8/members': () => json(200, {}),
+    });
+    const tournament = open(TournamentRole.owner);
+    fireEvent.click(await screen.findByRole('tab', { name: 'Участники' }));
+    const field = await screen.findByPlaceholderText('Добавить игрока');
+    fireEvent.change(field, { target: { value: 'Ива' } });
+    const hidden = (element: Element) => element.closest('[style*="display: none"]') !== null;
+    fireEvent.click(screen.getByRole('tab', { name: 'Игры' }));
+    await screen.findByText('Рассадка');
+    expect(hidden(field)).toBe(true);
+    expect(hidden(screen.getByText('Рассадка'))).toBe(false);
+    await tournament.members.add(new TournamentMember(tournament, new User(7, 'Новичок')));
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Участники' }));
+    // The same field, with what was typed in it, and the member added while the tab was hidden.
+    expect(screen.getByPlaceholderText('Добавить игрока')).toBe(field);
+    expect(field).toHaveProperty('value', 'Ива');
+    expect(hidden(field)).toBe(false);
+    expect(screen.getByText('Новичок')).toBeTruthy();
+    expect(layer.sent().filter((sent) => sent === 'GET /competitions/8/members')).toHaveLength(1);
+  });
+
+  it('builds a kept rating anew when the rating was fetched again while it was hidden', async () => {
+    let players = [{ id: 5, username: 'Первый', civ: { games: 1, totalScores: 2 } }];
+    layer.routes({
+      'GET /competitions/8/teams': () => json(200, []),
+      'GET /competitions/8/metrics?scoringType=1': () => json(200, ratingAnswer(players)),
+    });
+    const tournament = open(TournamentRole.player);
+    const rows = () => screen.queryAllByTestId('rating-pos').map((pos) => pos.parentElement?.textContent);
+    fireEvent.click(await screen.findByRole('tab', { name: 'Рейтинг' }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    const first = screen.getByTestId('rating-pos');
+    fireEvent.click(screen.getByRole('tab', { name: 'Описание' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Рейтинг' }));
+    // Nothing changed: the very rows.
+    expect(screen.getByTestId('rating-pos')).toBe(first);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Описание' }));
+    players = [...players, { id: 6, username: 'Второй', civ: { games: 1, totalScores: 3 } }];
+    await tournament.getMetrics(true);
+    fireEvent.click(screen.getByRole('tab', { name: 'Рейтинг' }));
+    await waitFor(() =>
+      expect(rows()).toEqual([expect.stringMatching(/^1Второй/), expect.stringMatching(/^2Первый/)]),
+    );
+  });
+
   it('moves to the neighbouring tab on a sideways swipe, and stays on an upright one', async () => {
     open(TournamentRole.player);
     await screen.findByText('Казань, Россия');
@@ -120,10 +180,13 @@ describe('TournamentView', () => {
     fireEvent.click(await screen.findByText('Редактировать'));
     const name = await screen.findByLabelText('Название');
     fireEvent.change(name, { target: { value: 'Новый кубок' } });
+    fireEvent.change(screen.getByLabelText('Город'), { target: { value: 'Самара' } });
     fireEvent.click(screen.getByText('Сохранить'));
     await waitFor(() => expect(screen.queryByLabelText('Название')).toBeNull());
     expect(tournament.name).toBe('Новый кубок');
     expect(screen.getAllByText('Новый кубок').length).toBeGreaterThan(0);
+    // The description tab, kept since it was built, shows the new place.
+    expect(screen.getByText('Самара, Россия')).toBeTruthy();
     await waitFor(() => expect(answers).toHaveLength(1));
     answers[0]();
   });

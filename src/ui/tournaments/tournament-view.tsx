@@ -5,7 +5,7 @@ import People from '@mui/icons-material/People';
 import Star from '@mui/icons-material/Star';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { Fragment, type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, useReducer, useState } from 'react';
 import { Dates } from '../../core/dates';
 import { TournamentRole } from '../../core/tournament-info';
 import type { Tournament } from '../../model/tournament';
@@ -14,11 +14,11 @@ import { AwardsView } from '../awards/lazy-awards-view';
 import { actionButton } from '../common/button';
 import { Colors } from '../common/colors';
 import { CustomIcon } from '../common/images';
-import { useRedraw } from '../common/model-view';
 import { navigate } from '../common/pages';
 import { RatingView } from '../rating/lazy-rating-view';
 import { Page } from '../common/page';
 import { TabSwipeArea } from '../common/tab-swipe';
+import { KeptTabs, type KeptTabView } from './kept-tabs';
 import { infoStyle } from './tournament-card';
 import { TournamentAdmins } from './tournament-admins';
 import { TournamentEditView } from './tournament-edit-view';
@@ -27,10 +27,8 @@ import { TournamentMembers } from './tournament-members';
 import { TournamentScoresView } from './tournament-scores-view';
 import { isTournamentStaff } from './tournament-staff';
 
-interface TournamentTab {
-  readonly label: string;
+interface TournamentTab extends KeptTabView {
   readonly icon: ReactElement;
-  readonly view: () => ReactNode;
 }
 
 function DescriptionTab({
@@ -67,24 +65,32 @@ function DescriptionTab({
 
 /** A tournament's page: its description, members, games, rating, awards and, for its owners, admins. */
 export function TournamentView({ tournament }: { readonly tournament: Tournament }): ReactElement {
-  const redraw = useRedraw();
+  // Each closed editor redraws the page, the kept tabs too.
+  const [edits, edited] = useReducer((count: number) => count + 1, 0);
   const [selected, setSelected] = useState(0);
   const tabs: TournamentTab[] = [
     {
       label: 'Описание',
       icon: <Description />,
-      view: () => <DescriptionTab tournament={tournament} onEdited={redraw} />,
+      view: () => <DescriptionTab tournament={tournament} onEdited={edited} />,
     },
     { label: 'Участники', icon: <People />, view: () => TournamentMembers.view(tournament) },
     {
       label: 'Игры',
       icon: <FormatListBulleted />,
       view: () => <TournamentGamesView tournament={tournament} />,
+      data: () => [tournament.references, tournament.references?.length],
     },
-    { label: 'Рейтинг', icon: <Star />, view: () => <RatingView source={tournament.ratingSource} /> },
+    {
+      label: 'Рейтинг',
+      icon: <Star />,
+      view: () => <RatingView source={tournament.ratingSource} />,
+      data: () => [tournament.metricsCache, tournament.teams.items],
+    },
     {
       label: 'Награды',
       icon: <CustomIcon name="awards" width={24} />,
+      data: () => [tournament.metricsCache],
       view: () => (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <AwardsView config={new TournamentAwardConfig(tournament)} />
@@ -114,8 +120,7 @@ export function TournamentView({ tournament }: { readonly tournament: Tournament
         ))}
       </Tabs>
       <TabSwipeArea index={index} count={tabs.length} onSwipe={setSelected}>
-        {/* Each tab's own key, so that one tab's screen state is never handed to another's. */}
-        <Fragment key={tabs[index].label}>{tabs[index].view()}</Fragment>
+        <KeptTabs tabs={tabs} index={index} edits={edits} />
       </TabSwipeArea>
     </Page>
   );

@@ -1,0 +1,424 @@
+// The screens that show many rows, each at a small and a large size side by side: the federation
+// rating of 50 and of 500 players with the bottom-tab switches to and from it, and a tournament of 16
+// and of 160 members with its games, scores and rating, as its head opens them. Everything is seeded
+// through the local service's REST interface.
+import type { Browser, BrowserContext, Locator } from '@playwright/test';
+import { devices } from '@playwright/test';
+import { GameConverter } from '../../src/core/game-converter';
+import { Random } from '../../src/core/testing/random';
+import { randomGame } from '../../src/core/testing/random-game';
+import {
+  type BenchPage,
+  cpuSlowdown,
+  eventWatcher,
+  longTaskWatcher,
+  openBenchPage,
+  slowDown,
+} from './page-measures';
+import type { Served } from './serve';
+
+const password = 'bench-password';
+
+/**
+ * From the start of every document: the tasks longer than 50 ms (what lies beyond 50 ms blocks input)
+ * and the input events slower than 16 ms. Nothing else runs in the page, so the measures cost nothing.
+ */
+const pageWatcher = longTaskWatcher + eventWatcher;
+
+declare global {
+  interface Window {
+    benchTapAt?: number;
+    benchReadyAt?: number;
+  }
+}
+
+/** The service, spoken to as the app does, by the head of the seeded tournaments. */
+class Seeder {
+  private token = '';
+
+  constructor(
+    private readonly url: string,
+    /** Makes a user a club's owner, as only owners and admins may create tournaments. */
+    private readonly ownClub: (owner: string) => void,
+  ) {}
+
+  async call(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+    form?: Record<string, string>,
+  ): Promise<unknown> {
+    const headers: Record<string, string> = {};
+    if (this.token !== '') headers['Authorization'] = `Bearer ${this.token}`;
+    let payload: string | undefined;
+    if (form !== undefined) {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      payload = new URLSearchParams(form).toString();
+    } else if (body !== undefined) {
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+      payload = JSON.stringify(body);
+    }
+    const answer = await fetch(`${this.url}${path}`, { method, headers, body: payload });
+    const text = await answer.text();
+    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${text}`);
+    return JSON.parse(text) as unknown;
+  }
+
+  /** A user who signs in; the seeder acts as the first one made. */
+  async account(name: string): Promise<number> {
+    const made = await this.call('POST', '/auth/signup', undefined, {
+      username: name,
+      email: `${name}@example.com`,
+      password,
+    });
+    if (this.token === '') {
+      this.ownClub(name);
+      const signedIn = await this.call('POST', '/auth/login', undefined, { username: name, password });
+      this.token = field(signedIn, 'access_token', 'string');
+    }
+    return field(made, 'id', 'number');
+  }
+
+  /** Players as a referee adds them: no password. */
+  async players(prefix: string, count: number): Promise<{ id: number; name: string }[]> {
+    const made: { id: number; name: string }[] = [];
+    for (let i = 1; i <= count; i++) {
+      const name = `${prefix}${i}`;
+      const answer = await this.call('POST', '/users', undefined, {
+        username: name,
+        email: `${name.toLowerCase()}@example.com`,
+      });
+      made.push({ id: field(answer, 'id', 'number'), name });
+    }
+    return made;
+  }
+
+  async tournament(name: string, region: string, rating: number): Promise<number> {
+    const facts = {
+      name,
+      startDate: '2026-03-15T10:00:00.000',
+      endDate: null,
+      region,
+      city: 'Город',
+      link: '',
+      description: 'Турнир для замеров',
+      scoringType: 1,
+      showRating: 1,
+      winScores: 1,
+      rating,
+    };
+    return field(await this.call('POST', '/competitions', facts), 'id', 'number');
+  }
+}
+
+function field<T extends 'string' | 'number'>(
+  value: unknown,
+  key: string,
+  type: T,
+): T extends 'string' ? string : number {
+  const found =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+  if (typeof found !== type) throw new Error(`No ${key} in ${JSON.stringify(value)}`);
+  return found as T extends 'string' ? string : number;
+}
+
+interface Seeded {
+  readonly headName: string;
+  readonly smallReader: string;
+  /** The two tournaments of the head, by their number of members. */
+  readonly tournaments: readonly { readonly members: number; readonly name: string }[];
+}
+
+/** Eleven games a member, ten seats a game; a table at least. */
+function seating(members: number): { round: number; table: number }[] {
+  const tables = Math.max(1, Math.floor(members / 10));
+  const games = Math.round((11 * members) / 10);
+  return Array.from({ length: games }, (_, i) => ({ round: Math.floor(i / tables), table: i % tables }));
+}
+
+async function seedTournament(
+  seeder: Seeder,
+  head: number,
+  players: readonly { id: number; name: string }[],
+  members: number,
+): Promise<string> {
+  const name = `Турнир на ${members}`;
+  const id = await seeder.tournament(name, 'US', 3);
+  const seated = players.slice(0, members);
+  for (const player of seated)
+    await seeder.call('POST', `/competitions/${id}/members`, { player: player.id, status: 1 });
+  let order: typeof seated = [];
+  let round = -1;
+  for (const [i, slot] of seating(members).entries()) {
+    if (slot.round !== round) {
+      round = slot.round;
+      order = new Random(members * 100 + round).shuffle(seated);
+    }
+    const form = GameConverter.asMap(randomGame(1 + i));
+    const at = (slot.table * 10) % Math.max(10, order.length - 9);
+    const seats = form.players.map((seat, s) => ({
+      ...seat,
+      player: order[at + s].id,
+      username: order[at + s].name,
+    }));
+    const started = new Date(Date.UTC(2026, 2, 15, 10) + i * 3_600_000).toISOString().replace('Z', '');
+    await seeder.call('POST', `/competitions/${id}/games`, {
+      ...form,
+      id: 0,
+      master: head,
+      started,
+      players: seats,
+      num: slot.round + 1,
+      phase: 0,
+      table: slot.table + 1,
+      factor: 1,
+    });
+  }
+  return name;
+}
+
+/** Published tables that give the federation of the region one row for each of the players. */
+async function seedFederation(
+  seeder: Seeder,
+  region: string,
+  players: readonly { id: number }[],
+  tournaments: number,
+): Promise<void> {
+  const places = Math.ceil((players.length * 5) / tournaments);
+  for (let t = 0; t < tournaments; t++) {
+    const id = await seeder.tournament(`Рейтинговый турнир ${region} ${t + 1}`, region, 2);
+    const table = Array.from({ length: places }, (_, i) => ({
+      player: players[(t * places + i) % players.length].id,
+      place: i + 1,
+      scores: Math.round((places - i) * 7) / 10,
+    }));
+    await seeder.call('POST', `/competitions/${id}/scores`, table);
+  }
+}
+
+async function seed(served: Served): Promise<Seeded> {
+  const seeder = new Seeder(served.serviceUrl, (owner) => served.ownClub(`Клуб ${owner}`, owner));
+  const headName = 'benchhead';
+  const head = await seeder.account(headName);
+  const smallReader = 'benchreader';
+  await seeder.account(smallReader);
+  const players = await seeder.players('Игрок', 500);
+  // ENA, the head's federation by his locale, with 500 rows; World, which the reader picks, with 50.
+  await seedFederation(seeder, 'US', players, 25);
+  await seedFederation(seeder, 'RU', players.slice(0, 50), 5);
+  const tournaments = [];
+  for (const members of [16, 160])
+    tournaments.push({ members, name: await seedTournament(seeder, head, players, members) });
+  return { headName, smallReader, tournaments };
+}
+
+async function signedIn(browser: Browser, baseURL: string, name: string): Promise<BenchPage> {
+  const context: BrowserContext = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript({ content: pageWatcher });
+  const bench = await openBenchPage(context);
+  const { page } = bench;
+  await page.goto('/');
+  await page.getByLabel('Email/Ник').fill(name);
+  await page.getByLabel('Пароль').fill(password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByRole('button', { name: 'Создать игру' }).waitFor();
+  return bench;
+}
+
+export interface TapCost {
+  /** From the touch to the frame after the awaited content shows. */
+  readonly shownMs: number;
+  /** The longest input event of the tap, from the touch to the next paint, as the event timing reports it. */
+  readonly paintMs: number;
+  /** Of the tasks from the touch until things settle, what lies beyond 50 ms each. */
+  readonly blockingMs: number;
+  readonly domNodes: number;
+}
+
+// Plain script texts: the TypeScript runner's helpers do not exist in the page.
+
+/** Notes the next touch, and the frame after at least `count` elements of the selector are visible. */
+function watchTap(selector: string, count: number): string {
+  return `(() => {
+    window.benchEvents = [];
+    window.benchLongTasks = [];
+    window.benchTapAt = undefined;
+    window.benchReadyAt = undefined;
+    addEventListener('pointerdown', (event) => (window.benchTapAt = event.timeStamp), { capture: true, once: true });
+    const visible = (element) => element.checkVisibility({ visibilityProperty: true });
+    const look = () => {
+      if (window.benchTapAt !== undefined && [...document.querySelectorAll(${JSON.stringify(selector)})].filter(visible).length >= ${count}) {
+        requestAnimationFrame(() => setTimeout(() => (window.benchReadyAt = performance.now())));
+      } else {
+        requestAnimationFrame(look);
+      }
+    };
+    requestAnimationFrame(look);
+  })()`;
+}
+
+const tapCost = `(() => {
+  const tapAt = window.benchTapAt ?? 0;
+  const events = (window.benchEvents ?? []).filter((event) => event.interactionId > 0).map((event) => event.duration);
+  const blocking = (window.benchLongTasks ?? [])
+    .filter((task) => task.start >= tapAt - 1)
+    .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+  return {
+    shownMs: (window.benchReadyAt ?? NaN) - tapAt,
+    paintMs: Math.max(16, ...events),
+    blockingMs: blocking,
+    domNodes: document.getElementsByTagName('*').length,
+  };
+})()`;
+
+/**
+ * One tap, slowed down, and what it costs until at least `count` elements of `shown` are visible
+ * (a CSS selector) and the page has settled.
+ */
+async function timedTap(bench: BenchPage, target: Locator, shown: string, count = 1): Promise<TapCost> {
+  const { page } = bench;
+  await target.waitFor();
+  await slowDown(bench, cpuSlowdown);
+  await page.evaluate(watchTap(shown, count));
+  await target.tap();
+  await page.waitForFunction(() => window.benchReadyAt !== undefined, null, { timeout: 120_000 });
+  // Event timing reports after the paint; a load the tap started ends meanwhile.
+  await page.waitForTimeout(1500);
+  const cost = await page.evaluate<TapCost>(tapCost);
+  await slowDown(bench, 1);
+  return cost;
+}
+
+const tabBar = (bench: BenchPage, name: string) => bench.page.getByRole('button', { name, exact: true });
+const tournamentTab = (bench: BenchPage, name: string) => bench.page.getByRole('tab', { name, exact: true });
+/** What the top page shows of a selector, for the tournament's pages. */
+const onTop = (selector: string) => `div:not([inert]):has(> div > header) ${selector}`;
+
+type Samples = Map<string, number[]>;
+
+function note(samples: Samples, measure: string, value: number): void {
+  samples.set(measure, [...(samples.get(measure) ?? []), value]);
+}
+
+/** The federation tab opened anew after a reload, then left for the home tab and shown again. */
+async function federationRound(bench: BenchPage, samples: Samples): Promise<void> {
+  await bench.page.reload();
+  await tabBar(bench, 'Главная').waitFor();
+  const opened = await timedTap(
+    bench,
+    tabBar(bench, 'Рейтинг'),
+    '[data-testid="tab-3"] [data-testid="rating-pos"]',
+  );
+  note(samples, 'federation: open, tap to rows shown, ms', opened.shownMs);
+  note(samples, 'federation: open, blocking time, ms', opened.blockingMs);
+  note(samples, 'federation: DOM elements', opened.domNodes);
+  for (let i = 0; i < 2; i++) {
+    const left = await timedTap(bench, tabBar(bench, 'Главная'), '[data-testid="tab-0"] button');
+    note(samples, 'bottom tab from the rating: tap to paint, ms', left.paintMs);
+    const back = await timedTap(
+      bench,
+      tabBar(bench, 'Рейтинг'),
+      '[data-testid="tab-3"] [data-testid="rating-pos"]',
+    );
+    note(samples, 'bottom tab to the rating: tap to paint, ms', back.paintMs);
+  }
+}
+
+/** The head opens a tournament, each list of it once, then switches between its tabs. */
+async function tournamentRound(bench: BenchPage, name: string, samples: Samples): Promise<void> {
+  const { page } = bench;
+  await page.reload();
+  await tabBar(bench, 'Турниры').tap();
+  await page.getByText(name, { exact: true }).tap();
+  await tournamentTab(bench, 'Описание').waitFor();
+  const members = await timedTap(
+    bench,
+    tournamentTab(bench, 'Участники'),
+    onTop('[aria-label="Подтверждён"]'),
+  );
+  note(samples, 'tournament: members, first tap to rows shown, ms', members.shownMs);
+  const games = await timedTap(bench, tournamentTab(bench, 'Игры'), onTop('[role="button"] img'));
+  note(samples, 'tournament: games, first tap to cards shown, ms', games.shownMs);
+  note(samples, 'tournament: games, blocking time, ms', games.blockingMs);
+  const rating = await timedTap(bench, tournamentTab(bench, 'Рейтинг'), onTop('[data-testid="rating-pos"]'));
+  note(samples, 'tournament: rating, first tap to rows shown, ms', rating.shownMs);
+  note(samples, 'tournament: rating, blocking time, ms', rating.blockingMs);
+  for (const tab of ['Участники', 'Рейтинг', 'Игры', 'Рейтинг', 'Участники', 'Описание']) {
+    const switched = await timedTap(bench, tournamentTab(bench, tab), onTop('[aria-selected="true"]'));
+    note(samples, 'tournament: tab switch, tap to paint, ms', switched.paintMs);
+  }
+  const scores = await timedTap(
+    bench,
+    page.getByRole('button', { name: 'Добавить баллы' }),
+    onTop('[data-changed]'),
+  );
+  note(samples, 'tournament: scores, tap to rows shown, ms', scores.shownMs);
+  note(samples, 'tournament: scores, blocking time, ms', scores.blockingMs);
+  await page.goBack();
+  await tournamentTab(bench, 'Описание').waitFor();
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function printTable(labels: readonly [string, string], small: Samples, large: Samples): void {
+  const header = [
+    ''.padEnd(52),
+    ...labels.map((label) => label.padStart(10)),
+    'ratio'.padStart(8),
+    'worst'.padStart(8),
+  ];
+  console.log(header.join(' '));
+  for (const [measure, values] of small) {
+    const a = median(values);
+    const larger = large.get(measure) ?? [];
+    const b = median(larger);
+    const ratio = b / a;
+    console.log(
+      [
+        measure.padEnd(52),
+        a.toFixed(0).padStart(10),
+        b.toFixed(0).padStart(10),
+        `x${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'}`.padStart(8),
+        Math.max(...values, ...larger)
+          .toFixed(0)
+          .padStart(8),
+      ].join(' '),
+    );
+  }
+}
+
+/** Seeds the service, then measures both sizes of each screen in every round. */
+export async function measureLists(browser: Browser, served: Served, rounds: number): Promise<void> {
+  const seeded = await seed(served);
+  const head = await signedIn(browser, served.appUrl, seeded.headName);
+  const reader = await signedIn(browser, served.appUrl, seeded.smallReader);
+  // The reader's federation is World, stored for the run.
+  await tabBar(reader, 'Рейтинг').tap();
+  await reader.page.getByLabel('Федерация').tap();
+  await reader.page.getByRole('option', { name: 'World' }).tap();
+  await reader.page.locator('[data-testid="tab-3"] [data-testid="rating-pos"]').first().waitFor();
+  const federation: [Samples, Samples] = [new Map<string, number[]>(), new Map<string, number[]>()];
+  const tournaments: [Samples, Samples] = [new Map<string, number[]>(), new Map<string, number[]>()];
+  for (let round = 1; round <= rounds; round++) {
+    await federationRound(reader, federation[0]);
+    await federationRound(head, federation[1]);
+    for (const [i, tournament] of seeded.tournaments.entries())
+      await tournamentRound(head, tournament.name, tournaments[i]);
+    console.log(`list round ${round} of ${rounds} done`);
+  }
+  console.log(
+    `\nLists, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${rounds} rounds: medians at each size, the worst of both`,
+  );
+  printTable(['50 rows', '500 rows'], ...federation);
+  printTable(['16 members', '160'], ...tournaments);
+  await head.page.context().close();
+  await reader.page.context().close();
+}

@@ -1,0 +1,119 @@
+import { type APIRequestContext, expect, test } from '@playwright/test';
+import { signIn } from './accounts';
+import { expectNoSeriousViolations } from './axe';
+import { createAccount, journeyPassword } from './service-accounts';
+import { createClub } from './service-commands';
+import { confirm, longPress, scrollUntilShown, swipe } from './touch';
+import { openTab, tab, topPage } from './tournament-steps';
+
+const players = 160;
+
+/** The service as the head of the journey's tournament speaks to it. */
+async function headOf(request: APIRequestContext, name: string) {
+  const login = await request.post('/v1/auth/login', { form: { username: name, password: journeyPassword } });
+  expect(login.ok()).toBe(true);
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const headers = { Authorization: `Bearer ${token}` };
+  return {
+    async post(path: string, data: unknown): Promise<unknown> {
+      const answer = await request.post(`/v1${path}`, { headers, data });
+      expect(answer.ok(), await answer.text()).toBe(true);
+      return answer.json();
+    },
+    async addPlayer(username: string): Promise<number> {
+      const answer = await request.post('/v1/users', {
+        headers,
+        form: { username, email: `${username.toLowerCase()}@example.com` },
+      });
+      expect(answer.ok(), await answer.text()).toBe(true);
+      return ((await answer.json()) as { id: number }).id;
+    },
+  };
+}
+
+// Lists of many rows, as a phone's user goes through them: by the thumb, a screenful at a time.
+test('a tournament of 160 players and its federation rating, scrolled far down and back', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const headName = await createAccount(page.request, 'Судья');
+  createClub(`Клуб ${headName}`, headName);
+  const head = await headOf(page.request, headName);
+  const prefix = `Длинный${headName.slice('Судья'.length)}x`;
+  const ids: number[] = [];
+  for (let i = 1; i <= players; i++) ids.push(await head.addPlayer(`${prefix}${i}`));
+  // A tournament of World, where no other journey publishes, so that its places are the federation's.
+  const { id } = (await head.post('/competitions', {
+    name: 'Длинный кубок',
+    startDate: '2026-03-15T10:00:00.000',
+    endDate: null,
+    region: 'RU',
+    city: 'Казань',
+    link: '',
+    description: '',
+    scoringType: 1,
+    showRating: 1,
+    winScores: 1,
+    rating: 3,
+  })) as { id: number };
+  for (const player of ids) await head.post(`/competitions/${id}/members`, { player, status: 1 });
+  await head.post(
+    `/competitions/${id}/scores`,
+    ids.map((player, i) => ({ player, place: i + 1, scores: 400 - i })),
+  );
+  await signIn(page, headName);
+  const row = (list: ReturnType<typeof topPage>, n: number) =>
+    list.getByRole('button').filter({ hasText: new RegExp(`${prefix}${n}(?!\\d)`) });
+
+  // The federation rating: a far row is reached by scrolling, with only what is near drawn.
+  await page.getByRole('button', { name: 'Рейтинг', exact: true }).tap();
+  await page.getByLabel('Федерация').tap();
+  await page.getByRole('option', { name: 'World' }).tap();
+  const federation = page.getByTestId('pull-to-refresh').filter({ visible: true });
+  await expect(row(federation, 1).getByTestId('rating-pos')).toHaveText('1');
+  await scrollUntilShown(page, row(federation, 150));
+  await expect(row(federation, 150).getByTestId('rating-pos')).toHaveText('150');
+  await expect(row(federation, 150)).toContainText('251баллов');
+  expect(await federation.getByTestId('rating-pos').count()).toBeLessThan(60);
+  await expect(row(federation, 1)).toHaveCount(0);
+  await expectNoSeriousViolations(page, 'the federation rating, far down');
+  await page.screenshot({ path: test.info().outputPath('federation-far-down.png') });
+
+  // His tournaments and back, to the home tab and back: the rating stays where it was.
+  await row(federation, 150).tap();
+  await expect(topPage(page)).toContainText('Длинный кубок');
+  await topPage(page).getByRole('button', { name: 'Назад' }).tap();
+  await expect(row(federation, 150)).toBeInViewport();
+  await page.getByRole('button', { name: 'Главная', exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Создать игру' })).toBeVisible();
+  await page.getByRole('button', { name: 'Рейтинг', exact: true }).tap();
+  await expect(row(federation, 150)).toBeInViewport();
+
+  // The tournament's members, newest first: the first to join is far down, and the head removes him.
+  // Listed now that World is the federation chosen.
+  await page.getByRole('button', { name: 'Турниры', exact: true }).tap();
+  await page.getByText('Длинный кубок').tap();
+  await openTab(page, 'Участники');
+  const members = topPage(page);
+  const first = members.getByText(`${prefix}1`, { exact: true });
+  await expect(members.getByText(`${prefix}${players}`, { exact: true })).toBeVisible();
+  await scrollUntilShown(page, first);
+  expect(await members.getByRole('button', { name: 'Подтверждён' }).count()).toBeLessThan(60);
+  await expectNoSeriousViolations(page, "the tournament's members, far down");
+  await page.screenshot({ path: test.info().outputPath('members-far-down.png') });
+  // Far down the page: the menu and its question leave it where it was.
+  await longPress(page, first);
+  await page.getByRole('menuitem', { name: 'Удалить игрока' }).tap();
+  await confirm(page);
+  await expect(first).toHaveCount(0);
+
+  // A swipe to the description and one back: the members tab is as it was left, at the same place.
+  const neighbour = members.getByText(`${prefix}2`, { exact: true });
+  await expect(neighbour).toBeInViewport();
+  await swipe(page, neighbour, 150);
+  await expect(tab(page, 'Описание')).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, members.getByText('Казань, Россия'), -150);
+  await expect(tab(page, 'Участники')).toHaveAttribute('aria-selected', 'true');
+  await expect(neighbour).toBeInViewport();
+  await expect(first).toHaveCount(0);
+});
