@@ -33,6 +33,11 @@ function layerRules(folder, extra = []) {
 // Test helpers live in testing/ folders; the application never loads them.
 const noTestHelpers = { regex: '(^|/)testing/', message: 'Only tests and test helpers import test helpers.' };
 const tests = ['**/*.test.{ts,tsx}', '**/testing/**'];
+// Nor the journeys' and benchmarks' helpers, such as their client of the service.
+const noOutsideHelpers = {
+  regex: '^(\\.\\./)+(e2e|bench)/',
+  message: 'Only journeys and benchmarks import their helpers.',
+};
 
 export default tseslint.config(
   { ignores: ['dist/', 'coverage/', 'node_modules/', 'playwright-report/', 'test-results/', 'dev-dist/'] },
@@ -56,7 +61,7 @@ export default tseslint.config(
   ...Object.keys(forbidden).map((folder) => ({
     files: [`src/${folder}/**/*.{ts,tsx}`],
     ignores: tests,
-    rules: layerRules(folder, [noTestHelpers]),
+    rules: layerRules(folder, [noTestHelpers, noOutsideHelpers]),
   })),
   // Tests keep to the layers too, but a screen's tests may fake the service and the device stores.
   ...Object.keys(forbidden)

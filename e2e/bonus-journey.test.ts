@@ -35,10 +35,10 @@ async function expectHistory(page: Page): Promise<void> {
 
 // A club's owner gives and takes bonus points, members and others, and reads a member's history;
 // the member then finds his balance and the same history in his own profile.
-test('club bonuses are granted and listed in the history', async ({ page, request }) => {
+test('club bonuses are granted and listed in the history', async ({ page }) => {
   const owner = await register(page);
-  const member = await createAccount(request, 'Член');
-  const guest = await createAccount(request, 'Гость');
+  const member = await createAccount('Член');
+  const guest = await createAccount('Гость');
   const club = createClub(uniqueName('Клуб '), owner);
   addClubMember(club, member, 'player');
   await page.reload();

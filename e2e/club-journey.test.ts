@@ -11,7 +11,7 @@ test.use({ actionTimeout: 10_000 });
 
 // A referee plays a game of his own by touch, gets a club, moves the game there, and finds it among
 // the club's games and in the club's rating.
-test('a game moved to the club is listed and counted by the club', async ({ page, request }) => {
+test('a game moved to the club is listed and counted by the club', async ({ page }) => {
   test.setTimeout(120_000);
   const referee = await register(page);
   const player = uniqueName('Игрок');
@@ -155,7 +155,7 @@ test('a game moved to the club is listed and counted by the club', async ({ page
   await expectNoSeriousViolations(page, 'the clubs tab');
   // A club opened on the service meanwhile shows once the list is pulled down by a finger.
   const other = uniqueName('Клуб ');
-  createClub(other, await createAccount(request, 'Хозяин'));
+  createClub(other, await createAccount('Хозяин'));
   await expect(page.getByText(other, { exact: true })).toHaveCount(0);
   await pullToRefresh(page, page.getByTestId('pull-to-refresh').filter({ visible: true }));
   await expect(page.getByText(other, { exact: true })).toBeVisible();
@@ -188,7 +188,7 @@ test('a game moved to the club is listed and counted by the club', async ({ page
   }
   await expectNoSeriousViolations(page, 'the club tabs');
   // A member added on the service meanwhile shows once the members are pulled down by a finger.
-  const member = await createAccount(request, 'Член');
+  const member = await createAccount('Член');
   addClubMember(clubId, member, 'player');
   await page.getByRole('tab', { name: 'Участники' }).click();
   const members = page.getByRole('tabpanel').filter({ visible: true });

@@ -1,66 +1,34 @@
-import { type APIRequestContext, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { signIn } from './accounts';
 import { expectNoSeriousViolations } from './axe';
-import { createAccount, journeyPassword } from './service-accounts';
+import { createAccount, journeyService } from './service-accounts';
 import { createClub } from './service-commands';
 import { confirm, longPress, scrollUntilShown, swipe } from './touch';
 import { openTab, tab, topPage } from './tournament-steps';
 
 const players = 160;
 
-/** The service as the head of the journey's tournament speaks to it. */
-async function headOf(request: APIRequestContext, name: string) {
-  const login = await request.post('/v1/auth/login', { form: { username: name, password: journeyPassword } });
-  expect(login.ok()).toBe(true);
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const headers = { Authorization: `Bearer ${token}` };
-  return {
-    async post(path: string, data: unknown): Promise<unknown> {
-      const answer = await request.post(`/v1${path}`, { headers, data });
-      expect(answer.ok(), await answer.text()).toBe(true);
-      return answer.json();
-    },
-    async addPlayer(username: string): Promise<number> {
-      const answer = await request.post('/v1/users', {
-        headers,
-        form: { username, email: `${username.toLowerCase()}@example.com` },
-      });
-      expect(answer.ok(), await answer.text()).toBe(true);
-      return ((await answer.json()) as { id: number }).id;
-    },
-  };
-}
-
 // Lists of many rows, as a phone's user goes through them: by the thumb, a screenful at a time.
 test('a tournament of 160 players and its federation rating, scrolled far down and back', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const headName = await createAccount(page.request, 'Судья');
+  const headName = await createAccount('Судья');
   createClub(`Клуб ${headName}`, headName);
-  const head = await headOf(page.request, headName);
+  const head = await journeyService().signIn(headName);
   const prefix = `Длинный${headName.slice('Судья'.length)}x`;
   const ids: number[] = [];
-  for (let i = 1; i <= players; i++) ids.push(await head.addPlayer(`${prefix}${i}`));
+  for (let i = 1; i <= players; i++) ids.push((await head.addUser(`${prefix}${i}`)).id);
   // A tournament of World, where no other journey publishes, so that its places are the federation's.
-  const { id } = (await head.post('/competitions', {
+  const id = await head.createTournament({
     name: 'Длинный кубок',
     startDate: '2026-03-15T10:00:00.000',
-    endDate: null,
-    region: 'RU',
-    city: 'Казань',
-    link: '',
-    description: '',
-    scoringType: 1,
-    showRating: 1,
-    winScores: 1,
     rating: 3,
-  })) as { id: number };
-  for (const player of ids) await head.post(`/competitions/${id}/members`, { player, status: 1 });
-  await head.post(
-    `/competitions/${id}/scores`,
-    ids.map((player, i) => ({ player, place: i + 1, scores: 400 - i })),
-  );
+  });
+  for (const player of ids) await head.addMember(id, player);
+  await head.call('POST', `/competitions/${id}/scores`, {
+    json: ids.map((player, i) => ({ player, place: i + 1, scores: 400 - i })),
+  });
   await signIn(page, headName);
   const row = (list: ReturnType<typeof topPage>, n: number) =>
     list.getByRole('button').filter({ hasText: new RegExp(`${prefix}${n}(?!\\d)`) });

@@ -2,6 +2,7 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 import { signIn } from './accounts';
 import { expectNoSeriousViolations } from './axe';
 import { seatingTournament, serviceGames } from './seating-steps';
+import { journeyService } from './service-accounts';
 import { createClub } from './service-commands';
 import { confirm } from './touch';
 import { openTab, topPage } from './tournament-steps';
@@ -49,12 +50,8 @@ async function listedTitles(page: Page): Promise<string[]> {
 // the wizard finishes the seating from the one kept on the phone.
 test('a seating that the network breaks is finished with one game per round and table', async ({ page }) => {
   test.setTimeout(180_000);
-  const base = `${test.info().project.use.baseURL}/v1`;
   const prefix = `Р${Date.now() % 100000}`;
-  const tournament = await seatingTournament(base, prefix, {
-    players: 40,
-    ownClub: (owner) => createClub(`Клуб ${prefix}`, owner),
-  });
+  const tournament = await seatingTournament(journeyService(), prefix, { players: 40, ownClub: createClub });
   await signIn(page, tournament.head.username);
 
   await page.getByRole('button', { name: 'Турниры' }).tap();
@@ -92,7 +89,7 @@ test('a seating that the network breaks is finished with one game per round and 
   await topPage(page).getByRole('button', { name: 'Добавить 12 игр' }).tap();
   await confirm(page);
   await expect(topPage(page).getByText(/^Создано игр: 7 из 12;/)).toBeVisible();
-  expect(await serviceGames(base, tournament)).toHaveLength(8);
+  expect(await serviceGames(tournament)).toHaveLength(8);
 
   // After a reload the wizard offers to finish the seating kept on the phone.
   await page.unroute(creations);
@@ -112,7 +109,7 @@ test('a seating that the network breaks is finished with one game per round and 
   await expect(topPage(page).getByRole('button', { name: 'Рассадка' })).toBeVisible();
 
   // One game per round and table, every player once in each round, and the tab lists what the service holds.
-  const games = await serviceGames(base, tournament);
+  const games = await serviceGames(tournament);
   const slots = games.map((game) => `Игра ${game.num}, Стол ${game.table}`).sort();
   expect(slots).toEqual(
     [1, 2, 3].flatMap((num) => [1, 2, 3, 4].map((table) => `Игра ${num}, Стол ${table}`)).sort(),

@@ -5,77 +5,16 @@ import { DateTime } from '../src/core/date-time';
 import { GameConverter } from '../src/core/game-converter';
 import { GameStatus } from '../src/core/game-status';
 import { randomGame } from '../src/core/testing/random-game';
-
-const password = 'secret-password';
-
-export interface Account {
-  readonly id: number;
-  readonly username: string;
-}
+import type { Account, ServiceClient } from './service-client';
 
 export interface SeatingTournament {
   readonly id: number;
   readonly name: string;
   readonly head: Account;
-  /** The head's token. */
-  readonly token: string;
+  /** The service as the head speaks to it. */
+  readonly service: ServiceClient;
   readonly players: readonly Account[];
   readonly referees: readonly Account[];
-}
-
-/** A call of the service below `base` (which ends in "/v1"); gives the decoded answer. */
-export async function callService(
-  base: string,
-  method: 'GET' | 'POST' | 'DELETE',
-  path: string,
-  { token, json, form }: { token?: string; json?: unknown; form?: Record<string, string> } = {},
-): Promise<unknown> {
-  const headers: Record<string, string> = {};
-  if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
-  let body: string | undefined;
-  if (form !== undefined) {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    body = new URLSearchParams(form).toString();
-  } else if (json !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(json);
-  }
-  const answer = await fetch(`${base}${path}`, { method, headers, body });
-  const text = await answer.text();
-  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${text}`);
-  return JSON.parse(text) as unknown;
-}
-
-function idOf(answer: unknown): number {
-  if (typeof answer !== 'object' || answer === null || !('id' in answer) || typeof answer.id !== 'number')
-    throw new Error(`No id in ${JSON.stringify(answer)}`);
-  return answer.id;
-}
-
-async function signUp(base: string, username: string): Promise<Account> {
-  const form = { username, email: `${username.toLowerCase()}@example.com`, password };
-  return { id: idOf(await callService(base, 'POST', '/auth/signup', { form })), username };
-}
-
-/** Sign-ups hash a password each: a few at once. */
-async function signUpAll(base: string, names: readonly string[]): Promise<Account[]> {
-  const accounts: Account[] = [];
-  for (let at = 0; at < names.length; at += 8) {
-    accounts.push(...(await Promise.all(names.slice(at, at + 8).map((name) => signUp(base, name)))));
-  }
-  return accounts;
-}
-
-async function logIn(base: string, username: string): Promise<string> {
-  const answer = await callService(base, 'POST', '/auth/login', { form: { username, password } });
-  if (
-    typeof answer !== 'object' ||
-    answer === null ||
-    !('access_token' in answer) ||
-    typeof answer.access_token !== 'string'
-  )
-    throw new Error('No token');
-  return answer.access_token;
 }
 
 /** The players of a table of a round: every round seats everybody once, each round in another order. */
@@ -123,48 +62,39 @@ function finishedForm(
  * Only a club's owner may create a tournament: `ownClub` makes the head one, as the keeper would.
  */
 export async function seatingTournament(
-  base: string,
+  anybody: ServiceClient,
   prefix: string,
-  { players, rounds = 0, ownClub }: { players: number; rounds?: number; ownClub: (owner: string) => void },
+  {
+    players,
+    rounds = 0,
+    ownClub,
+  }: { players: number; rounds?: number; ownClub: (title: string, owner: string) => void },
 ): Promise<SeatingTournament> {
   const tables = Math.trunc(players / 10);
-  const head = await signUp(base, `${prefix}Глава`);
-  ownClub(head.username);
-  const token = await logIn(base, head.username);
-  const members = await signUpAll(
-    base,
+  const head = await anybody.signUp(`${prefix}Глава`);
+  ownClub(`Клуб ${prefix}`, head.username);
+  const service = await anybody.signIn(head.username);
+  const members = await anybody.signUpAll(
     Array.from({ length: players }, (_, i) => `${prefix}Игрок${i + 1}`),
   );
-  const referees = await signUpAll(
-    base,
+  const referees = await anybody.signUpAll(
     Array.from({ length: tables }, (_, i) => `${prefix}Судья${i + 1}`),
   );
-  const tournament = {
-    name: `Турнир ${prefix}`,
+  const name = `Турнир ${prefix}`;
+  const id = await service.createTournament({
+    name,
     startDate: DateTime.now().toIso(),
     region: 'US',
-    city: 'Казань',
-    link: '',
-    description: '',
-    scoringType: 1,
-    showRating: 1,
-    winScores: 1,
     rating: 2,
-  };
-  const id = idOf(await callService(base, 'POST', '/competitions', { token, json: tournament }));
+  });
   const path = `/competitions/${id}`;
   for (const referee of referees)
-    await callService(base, 'POST', `${path}/admins`, { token, json: { player: referee.id, role: 2 } });
-  await Promise.all(
-    members.map((member) =>
-      callService(base, 'POST', `${path}/members`, { token, json: { player: member.id, status: 1 } }),
-    ),
-  );
+    await service.call('POST', `${path}/admins`, { json: { player: referee.id, role: 2 } });
+  await Promise.all(members.map((member) => service.addMember(id, member.id)));
   for (let round = 0; round < rounds; round++) {
     await Promise.all(
       Array.from({ length: tables }, (_, table) =>
-        callService(base, 'POST', `${path}/games`, {
-          token,
+        service.call('POST', `${path}/games`, {
           json: finishedForm(
             round * tables + table + 1,
             head.id,
@@ -176,7 +106,7 @@ export async function seatingTournament(
       ),
     );
   }
-  return { id, name: tournament.name, head, token, players: members, referees };
+  return { id, name, head, service, players: members, referees };
 }
 
 /** A game of a tournament's list as the service keeps it: its slot and the users at its seats. */
@@ -192,14 +122,14 @@ function field(map: unknown, key: string): unknown {
 }
 
 /** Every game of the tournament, read in full. */
-export async function serviceGames(base: string, tournament: SeatingTournament): Promise<ServiceGame[]> {
-  const path = `/competitions/${tournament.id}/games`;
-  const list = await callService(base, 'GET', path, { token: tournament.token });
+export async function serviceGames({ id, service }: SeatingTournament): Promise<ServiceGame[]> {
+  const path = `/competitions/${id}/games`;
+  const list = await service.call('GET', path);
   if (!Array.isArray(list)) throw new Error('No games list');
   return Promise.all(
     list.map(async (entry: unknown) => {
       const id = Number(field(entry, 'id'));
-      const game = await callService(base, 'GET', `${path}/${id}`, { token: tournament.token });
+      const game = await service.call('GET', `${path}/${id}`);
       const seats = field(game, 'players');
       if (!Array.isArray(seats)) throw new Error(`No seats in game ${id}`);
       const players = seats.map((seat: unknown) =>
@@ -211,14 +141,12 @@ export async function serviceGames(base: string, tournament: SeatingTournament):
 }
 
 /** Deletes the tournament's games that are not over. */
-export async function deleteUnfinished(base: string, tournament: SeatingTournament): Promise<void> {
-  const path = `/competitions/${tournament.id}/games`;
-  const list = await callService(base, 'GET', path, { token: tournament.token });
+export async function deleteUnfinished({ id, service }: SeatingTournament): Promise<void> {
+  const path = `/competitions/${id}/games`;
+  const list = await service.call('GET', path);
   if (!Array.isArray(list)) throw new Error('No games list');
   const open = list.filter((entry: unknown) => field(entry, 'result') === null);
   await Promise.all(
-    open.map((entry: unknown) =>
-      callService(base, 'DELETE', `${path}/${String(field(entry, 'id'))}`, { token: tournament.token }),
-    ),
+    open.map((entry: unknown) => service.call('DELETE', `${path}/${String(field(entry, 'id'))}`)),
   );
 }

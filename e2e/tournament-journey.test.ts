@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { register, signIn, signUpAll } from './accounts';
+import { register, signIn } from './accounts';
 import { expectNoSeriousViolations, settle } from './axe';
 import { playShortGame, seatName, shortGameTotals } from './game-steps';
+import { signUpAll } from './service-accounts';
 import { createClub } from './service-commands';
 import { confirm, pullToRefresh, swipe, swipeAt } from './touch';
 import { addPicked, openTab, pickDay, removeByMenu, tab, topPage } from './tournament-steps';
@@ -13,8 +14,8 @@ test('a tournament from its creation to its published scores', async ({ page, br
   const head = await register(page);
   createClub('Клуб турниров', head);
   const suffix = head.slice('Судья'.length);
-  const players = await signUpAll(page.request, `Игрок${suffix}x`, 10);
-  const [referee] = await signUpAll(page.request, `Арбитр${suffix}`, 1);
+  const players = await signUpAll(`Игрок${suffix}x`, 10);
+  const [referee] = await signUpAll(`Арбитр${suffix}`, 1);
 
   // The head of a club creates the tournament, with its dates picked on a Russian calendar.
   await page.reload();

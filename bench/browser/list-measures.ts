@@ -4,6 +4,7 @@
 // through the local service's REST interface.
 import type { Browser, BrowserContext, Locator } from '@playwright/test';
 import { devices } from '@playwright/test';
+import { type Account, ServiceClient } from '../../e2e/service-client';
 import { GameConverter } from '../../src/core/game-converter';
 import { Random } from '../../src/core/testing/random';
 import { randomGame } from '../../src/core/testing/random-game';
@@ -16,8 +17,7 @@ import {
   slowDown,
 } from './page-measures';
 import type { Served } from './serve';
-
-const password = 'bench-password';
+import { signInAs } from './sign-in';
 
 /**
  * From the start of every document: the tasks longer than 50 ms (what lies beyond 50 ms blocks input)
@@ -32,94 +32,21 @@ declare global {
   }
 }
 
-/** The service, spoken to as the app does, by the head of the seeded tournaments. */
-class Seeder {
-  private token = '';
-
-  constructor(
-    private readonly url: string,
-    /** Makes a user a club's owner, as only owners and admins may create tournaments. */
-    private readonly ownClub: (owner: string) => void,
-  ) {}
-
-  async call(
-    method: 'GET' | 'POST',
-    path: string,
-    body?: unknown,
-    form?: Record<string, string>,
-  ): Promise<unknown> {
-    const headers: Record<string, string> = {};
-    if (this.token !== '') headers['Authorization'] = `Bearer ${this.token}`;
-    let payload: string | undefined;
-    if (form !== undefined) {
-      headers['Content-Type'] = 'application/x-www-form-urlencoded';
-      payload = new URLSearchParams(form).toString();
-    } else if (body !== undefined) {
-      headers['Content-Type'] = 'application/json; charset=utf-8';
-      payload = JSON.stringify(body);
-    }
-    const answer = await fetch(`${this.url}${path}`, { method, headers, body: payload });
-    const text = await answer.text();
-    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${text}`);
-    return JSON.parse(text) as unknown;
-  }
-
-  /** A user who signs in; the seeder acts as the first one made. */
-  async account(name: string): Promise<number> {
-    const made = await this.call('POST', '/auth/signup', undefined, {
-      username: name,
-      email: `${name}@example.com`,
-      password,
-    });
-    if (this.token === '') {
-      this.ownClub(name);
-      const signedIn = await this.call('POST', '/auth/login', undefined, { username: name, password });
-      this.token = field(signedIn, 'access_token', 'string');
-    }
-    return field(made, 'id', 'number');
-  }
-
-  /** Players as a referee adds them: no password. */
-  async players(prefix: string, count: number): Promise<{ id: number; name: string }[]> {
-    const made: { id: number; name: string }[] = [];
-    for (let i = 1; i <= count; i++) {
-      const name = `${prefix}${i}`;
-      const answer = await this.call('POST', '/users', undefined, {
-        username: name,
-        email: `${name.toLowerCase()}@example.com`,
-      });
-      made.push({ id: field(answer, 'id', 'number'), name });
-    }
-    return made;
-  }
-
-  async tournament(name: string, region: string, rating: number): Promise<number> {
-    const facts = {
-      name,
-      startDate: '2026-03-15T10:00:00.000',
-      endDate: null,
-      region,
-      city: 'Город',
-      link: '',
-      description: 'Турнир для замеров',
-      scoringType: 1,
-      showRating: 1,
-      winScores: 1,
-      rating,
-    };
-    return field(await this.call('POST', '/competitions', facts), 'id', 'number');
-  }
-}
-
-function field<T extends 'string' | 'number'>(
-  value: unknown,
-  key: string,
-  type: T,
-): T extends 'string' ? string : number {
-  const found =
-    typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-  if (typeof found !== type) throw new Error(`No ${key} in ${JSON.stringify(value)}`);
-  return found as T extends 'string' ? string : number;
+/** A tournament of the head's, for the measures; gives its id. */
+function createTournament(
+  head: ServiceClient,
+  name: string,
+  region: string,
+  rating: number,
+): Promise<number> {
+  return head.createTournament({
+    name,
+    startDate: '2026-03-15T10:00:00.000',
+    region,
+    city: 'Город',
+    description: 'Турнир для замеров',
+    rating,
+  });
 }
 
 interface Seeded {
@@ -137,16 +64,15 @@ function seating(members: number): { round: number; table: number }[] {
 }
 
 async function seedTournament(
-  seeder: Seeder,
-  head: number,
-  players: readonly { id: number; name: string }[],
+  head: ServiceClient,
+  headId: number,
+  players: readonly Account[],
   members: number,
 ): Promise<string> {
   const name = `Турнир на ${members}`;
-  const id = await seeder.tournament(name, 'US', 3);
+  const id = await createTournament(head, name, 'US', 3);
   const seated = players.slice(0, members);
-  for (const player of seated)
-    await seeder.call('POST', `/competitions/${id}/members`, { player: player.id, status: 1 });
+  for (const player of seated) await head.addMember(id, player.id);
   let order: typeof seated = [];
   let round = -1;
   for (const [i, slot] of seating(members).entries()) {
@@ -159,19 +85,21 @@ async function seedTournament(
     const seats = form.players.map((seat, s) => ({
       ...seat,
       player: order[at + s].id,
-      username: order[at + s].name,
+      username: order[at + s].username,
     }));
     const started = new Date(Date.UTC(2026, 2, 15, 10) + i * 3_600_000).toISOString().replace('Z', '');
-    await seeder.call('POST', `/competitions/${id}/games`, {
-      ...form,
-      id: 0,
-      master: head,
-      started,
-      players: seats,
-      num: slot.round + 1,
-      phase: 0,
-      table: slot.table + 1,
-      factor: 1,
+    await head.call('POST', `/competitions/${id}/games`, {
+      json: {
+        ...form,
+        id: 0,
+        master: headId,
+        started,
+        players: seats,
+        num: slot.round + 1,
+        phase: 0,
+        table: slot.table + 1,
+        factor: 1,
+      },
     });
   }
   return name;
@@ -179,36 +107,40 @@ async function seedTournament(
 
 /** Published tables that give the federation of the region one row for each of the players. */
 async function seedFederation(
-  seeder: Seeder,
+  head: ServiceClient,
   region: string,
   players: readonly { id: number }[],
   tournaments: number,
 ): Promise<void> {
   const places = Math.ceil((players.length * 5) / tournaments);
   for (let t = 0; t < tournaments; t++) {
-    const id = await seeder.tournament(`Рейтинговый турнир ${region} ${t + 1}`, region, 2);
+    const id = await createTournament(head, `Рейтинговый турнир ${region} ${t + 1}`, region, 2);
     const table = Array.from({ length: places }, (_, i) => ({
       player: players[(t * places + i) % players.length].id,
       place: i + 1,
       scores: Math.round((places - i) * 7) / 10,
     }));
-    await seeder.call('POST', `/competitions/${id}/scores`, table);
+    await head.call('POST', `/competitions/${id}/scores`, { json: table });
   }
 }
 
 async function seed(served: Served): Promise<Seeded> {
-  const seeder = new Seeder(served.serviceUrl, (owner) => served.ownClub(`Клуб ${owner}`, owner));
+  const anybody = new ServiceClient(served.serviceUrl);
   const headName = 'benchhead';
-  const head = await seeder.account(headName);
+  const { id: headId } = await anybody.signUp(headName);
+  // Only a club's owner or admin may create tournaments.
+  served.ownClub(`Клуб ${headName}`, headName);
+  const head = await anybody.signIn(headName);
   const smallReader = 'benchreader';
-  await seeder.account(smallReader);
-  const players = await seeder.players('Игрок', 500);
+  await anybody.signUp(smallReader);
+  const players: Account[] = [];
+  for (let i = 1; i <= 500; i++) players.push(await head.addUser(`Игрок${i}`));
   // ENA, the head's federation by his locale, with 500 rows; World, which the reader picks, with 50.
-  await seedFederation(seeder, 'US', players, 25);
-  await seedFederation(seeder, 'RU', players.slice(0, 50), 5);
+  await seedFederation(head, 'US', players, 25);
+  await seedFederation(head, 'RU', players.slice(0, 50), 5);
   const tournaments = [];
   for (const members of [16, 160])
-    tournaments.push({ members, name: await seedTournament(seeder, head, players, members) });
+    tournaments.push({ members, name: await seedTournament(head, headId, players, members) });
   return { headName, smallReader, tournaments };
 }
 
@@ -220,12 +152,7 @@ async function signedIn(browser: Browser, baseURL: string, name: string): Promis
   });
   await context.addInitScript({ content: pageWatcher });
   const bench = await openBenchPage(context);
-  const { page } = bench;
-  await page.goto('/');
-  await page.getByLabel('Email/Ник').fill(name);
-  await page.getByLabel('Пароль').fill(password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('button', { name: 'Создать игру' }).waitFor();
+  await signInAs(bench.page, name);
   return bench;
 }
 

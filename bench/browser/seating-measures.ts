@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium-path';
 import { deleteUnfinished, type SeatingTournament, seatingTournament } from '../../e2e/seating-steps';
+import { ServiceClient } from '../../e2e/service-client';
 import {
   type BenchPage,
   cpuSlowdown,
@@ -15,6 +16,7 @@ import {
   slowDown,
 } from './page-measures';
 import { type Served, serve } from './serve';
+import { signInAs } from './sign-in';
 
 const rounds = 10;
 const latencyMs = 150;
@@ -163,7 +165,7 @@ async function openTournament(page: Page, tournament: SeatingTournament): Promis
   await top(page).getByRole('button', { name: 'Рассадка' }).waitFor();
 }
 
-async function measureRound(side: Side, base: string, samples: Samples): Promise<void> {
+async function measureRound(side: Side, samples: Samples): Promise<void> {
   const { page } = side.bench;
   await openTournament(page, side.tournament);
   // Every member in name order: one picker per seat.
@@ -202,17 +204,17 @@ async function measureRound(side: Side, base: string, samples: Samples): Promise
     } else {
       samples.slowNetworkMsPerGame.push(made.ms / side.games);
     }
-    await deleteUnfinished(base, side.tournament);
+    await deleteUnfinished(side.tournament);
     await openTournament(page, side.tournament);
   }
 }
 
 async function side(browser: Browser, served: Served, players: number): Promise<Side> {
   const prefix = `Б${players}x${Date.now() % 10000}`;
-  const tournament = await seatingTournament(served.serviceUrl, prefix, {
+  const tournament = await seatingTournament(new ServiceClient(served.serviceUrl), prefix, {
     players,
     rounds,
-    ownClub: (owner) => served.ownClub(`Клуб ${prefix}`, owner),
+    ownClub: served.ownClub,
   });
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -221,12 +223,7 @@ async function side(browser: Browser, served: Served, players: number): Promise<
   });
   await context.addInitScript({ content: longTaskWatcher });
   const bench = await openBenchPage(context);
-  const { page } = bench;
-  await page.goto('/');
-  await page.getByLabel('Email/Ник').fill(tournament.head.username);
-  await page.getByLabel('Пароль').fill('secret-password');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('button', { name: 'Создать игру' }).waitFor();
+  await signInAs(bench.page, tournament.head.username);
   return { label: `${players} players`, players, games: rounds * (players / 10), tournament, bench };
 }
 
@@ -253,7 +250,7 @@ export async function measureSeating(browser: Browser, served: Served, measureRo
   const sides = [await side(browser, served, 20), await side(browser, served, 160)];
   const samples = sides.map(() => Object.fromEntries(rows.map(([key]) => [key, []])) as unknown as Samples);
   for (let round = 1; round <= measureRounds; round++) {
-    for (const [i, one] of sides.entries()) await measureRound(one, served.serviceUrl, samples[i]);
+    for (const [i, one] of sides.entries()) await measureRound(one, samples[i]);
     console.log(`seating round ${round} of ${measureRounds} done`);
   }
   console.log(`\nSeating wizard, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${measureRounds} rounds`);

@@ -8,7 +8,7 @@ export interface Served {
   readonly appUrl: string;
   readonly serviceUrl: string;
   /** Makes the user the owner of a new club, as the keeper's command does. */
-  ownClub(title: string, owner: string): void;
+  readonly ownClub: (title: string, owner: string) => void;
   close(): Promise<void>;
 }
 
@@ -25,7 +25,7 @@ export async function serve(servicePort: number, appPort: number): Promise<Serve
   return {
     appUrl: `http://127.0.0.1:${appPort}`,
     serviceUrl: `http://127.0.0.1:${servicePort}/v1`,
-    ownClub(title, owner) {
+    ownClub: (title, owner) => {
       const account = findCredentials(service.database, owner);
       if (account === null) throw new Error(`No user "${owner}"`);
       createClub(service.database, { title, proLevel: defaultProLevel }, account.id);
