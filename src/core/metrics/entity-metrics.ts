@@ -6,8 +6,8 @@ const roles = [Role.Don, Role.Maf, Role.Civ, Role.Com];
 
 interface Row<T> {
   readonly entity: T;
-  /** Metric hash key to the metric and its value, in insertion order. */
-  readonly values: Map<string, { readonly metric: HashableScoringMetric; value: number }>;
+  /** Values by metric slot; a metric never added has none. */
+  readonly values: number[];
 }
 
 /** Values per entity and stored metric; entities are the same when their ids are, metrics when they are equal. */
@@ -24,12 +24,15 @@ export class EntityMetrics<T extends Identifiable> {
   get(entity: T, metric: HashableScoringMetric): number {
     const id = entity.id;
     if (id === null) return 0;
-    return this.#rows.get(id)?.values.get(metric.hashKey)?.value ?? 0;
+    return this.#rows.get(id)?.values[metric.slot] ?? 0;
   }
 
   /** Highest first; entities that tie stay in table order. */
   sortedBy(metric: ScoringMetric): T[] {
-    return this.entities.sort((a, b) => metric.compare(b, a, this));
+    // Each entity's values once, not once per comparison.
+    const ranked = this.entities.map((entity) => ({ entity, rank: metric.rankOf(entity, this) }));
+    ranked.sort((a, b) => metric.compareRanks(b.rank, a.rank));
+    return ranked.map((row) => row.entity);
   }
 
   /** Adds to the average metric the sum per game, over all roles and then per role. */
@@ -53,12 +56,13 @@ export class EntityMetrics<T extends Identifiable> {
     if (entity === null || entity.id === null) return;
     let row = this.#rows.get(entity.id);
     if (row === undefined) {
-      row = { entity, values: new Map() };
+      row = { entity, values: [] };
       this.#rows.set(entity.id, row);
     }
-    const cell = row.values.get(metric.hashKey);
-    if (cell === undefined) row.values.set(metric.hashKey, { metric, value: x });
-    else cell.value += x;
+    const values = row.values;
+    const slot = metric.slot;
+    const old = values[slot];
+    values[slot] = old === undefined ? x : old + x;
   }
 
   /** Adds to the metric and, with a role, to the metric restricted to that role. */

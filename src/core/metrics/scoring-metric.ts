@@ -5,10 +5,37 @@ import type { EntityMetrics } from './entity-metrics';
 // Values closer than this count as equal, so sums of fractions that differ only by rounding tie.
 const tolerance = 1e-10;
 
+/** One value entities are ranked by; a reversed one ranks the lowest highest. */
+export interface RankTerm {
+  readonly metric: ValueScoringMetric;
+  readonly reversed: boolean;
+}
+
 /** A column or a sort order of a rating table. */
 export abstract class ScoringMetric {
+  /** Compared in turn: the first value that tells two entities apart decides. */
+  abstract readonly terms: readonly RankTerm[];
+
+  /** An entity's values of the terms, to compare with `compareRanks`. */
+  rankOf<T extends Identifiable>(entity: T, table: EntityMetrics<T>): number[] {
+    return this.terms.map((term) => term.metric.value(entity, table));
+  }
+
+  /** Negative when the first ranks below the second in ascending order, 0 on a tie. */
+  compareRanks(x: readonly number[], y: readonly number[]): number {
+    const terms = this.terms;
+    for (let i = 0; i < terms.length; i++) {
+      if (Math.abs(x[i] - y[i]) < tolerance) continue;
+      const result = x[i] < y[i] ? -1 : 1;
+      return terms[i].reversed ? -result : result;
+    }
+    return 0;
+  }
+
   /** Negative when `a` ranks below `b` in ascending order, 0 on a tie. */
-  abstract compare<T extends Identifiable>(a: T, b: T, table: EntityMetrics<T>): number;
+  compare<T extends Identifiable>(a: T, b: T, table: EntityMetrics<T>): number {
+    return this.compareRanks(this.rankOf(a, table), this.rankOf(b, table));
+  }
 
   static get games(): KeySortScoringMetric {
     return statics().games;
@@ -132,16 +159,11 @@ export interface SortableScoringMetric extends ScoringMetric {
 
 /** Compares by each metric in turn; the first that tells two entities apart decides. */
 export class ListScoringMetric extends ScoringMetric {
+  readonly terms: readonly RankTerm[];
+
   constructor(readonly metrics: readonly ValueScoringMetric[]) {
     super();
-  }
-
-  compare<T extends Identifiable>(a: T, b: T, table: EntityMetrics<T>): number {
-    for (const metric of this.metrics) {
-      const result = metric.compare(a, b, table);
-      if (result !== 0) return result;
-    }
-    return 0;
+    this.terms = metrics.flatMap((metric) => metric.terms);
   }
 }
 
@@ -156,17 +178,12 @@ export class ListSortScoringMetric extends ListScoringMetric implements Sortable
 
 /** A metric with a numeric value per entity. */
 export abstract class ValueScoringMetric extends ScoringMetric {
+  readonly terms: readonly RankTerm[] = [{ metric: this, reversed: false }];
+
   abstract value<T extends Identifiable>(entity: T, table: EntityMetrics<T>): number;
 
   /** The short text of a column and of the label after a value. */
   abstract get label(): string;
-
-  compare<T extends Identifiable>(a: T, b: T, table: EntityMetrics<T>): number {
-    const x = this.value(a, table);
-    const y = this.value(b, table);
-    if (Math.abs(x - y) < tolerance) return 0;
-    return x < y ? -1 : 1;
-  }
 }
 
 export class SumScoringMetric extends ValueScoringMetric {
@@ -186,6 +203,8 @@ export class SumScoringMetric extends ValueScoringMetric {
 
 /** A key metric whose order is turned round, so that a descending sort puts the lowest first. */
 export class ReversedKeyScoringMetric extends ValueScoringMetric {
+  override readonly terms: readonly RankTerm[] = [{ metric: this, reversed: true }];
+
   constructor(readonly metric: KeyScoringMetric) {
     super();
   }
@@ -197,16 +216,19 @@ export class ReversedKeyScoringMetric extends ValueScoringMetric {
   value<T extends Identifiable>(entity: T, table: EntityMetrics<T>): number {
     return this.metric.value(entity, table);
   }
-
-  override compare<T extends Identifiable>(a: T, b: T, table: EntityMetrics<T>): number {
-    return 0 - this.metric.compare(a, b, table);
-  }
 }
 
 /** A metric kept in a metrics table; equal metrics find the same value. */
 export abstract class HashableScoringMetric extends ValueScoringMetric {
   /** The same text for equal metrics, different texts for different ones. */
   abstract get hashKey(): string;
+
+  #slot: number | undefined;
+
+  /** Where a table keeps the metric's value: the same for equal metrics. */
+  get slot(): number {
+    return (this.#slot ??= slotOf(this.hashKey));
+  }
 
   value<T extends Identifiable>(entity: T, table: EntityMetrics<T>): number {
     return table.get(entity, this);
@@ -215,6 +237,18 @@ export abstract class HashableScoringMetric extends ValueScoringMetric {
   equals(other: unknown): boolean {
     return other instanceof HashableScoringMetric && other.hashKey === this.hashKey;
   }
+}
+
+// Hash key to slot, for every metric a table has kept; there are a few dozen at most.
+const slots = new Map<string, number>();
+
+function slotOf(hashKey: string): number {
+  let slot = slots.get(hashKey);
+  if (slot === undefined) {
+    slot = slots.size;
+    slots.set(hashKey, slot);
+  }
+  return slot;
 }
 
 /** A key metric restricted to one role. */
@@ -247,8 +281,11 @@ export class KeyScoringMetric extends HashableScoringMetric {
     return this.key;
   }
 
+  // Made once per role: a table reads and adds a role's cell for every value of the service's answer.
+  readonly #roles: (RoleScoringMetric | undefined)[] = [];
+
   withRole(role: Role): RoleScoringMetric {
-    return new RoleScoringMetric(this, role);
+    return (this.#roles[role] ??= new RoleScoringMetric(this, role));
   }
 
   reversed(): ReversedKeyScoringMetric {
