@@ -11,16 +11,23 @@ function mayScroll(element: HTMLElement): boolean {
   return overflow === 'auto' || overflow === 'scroll';
 }
 
+/** The boxes around the element that may scroll it, nearest first. Their styles are read: find them once. */
+export function scrollBoxesAround(element: HTMLElement): HTMLElement[] {
+  const boxes: HTMLElement[] = [];
+  for (let node = element.parentElement; node !== null; node = node.parentElement)
+    if (mayScroll(node)) boxes.push(node);
+  return boxes;
+}
+
 /**
- * The nearest box around the element that scrolls it: one whose content overflows it; else, when
- * nothing overflows, the nearest that may scroll, if `orNearest`.
+ * Of the boxes that may scroll, the one that does: the nearest whose content overflows it; else, when
+ * nothing overflows, the nearest, if `orNearest`.
  */
+export function scrollingBox(boxes: readonly HTMLElement[], orNearest = false): HTMLElement | null {
+  return boxes.find(overflows) ?? (orNearest ? (boxes[0] ?? null) : null);
+}
+
+/** The nearest box around the element that scrolls it (see `scrollingBox`). */
 export function scrollingAncestor(element: HTMLElement, orNearest = false): HTMLElement | null {
-  let nearest: HTMLElement | null = null;
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    if (!mayScroll(node)) continue;
-    if (overflows(node)) return node;
-    nearest ??= node;
-  }
-  return orNearest ? nearest : null;
+  return scrollingBox(scrollBoxesAround(element), orNearest);
 }

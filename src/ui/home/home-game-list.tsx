@@ -1,27 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import {
-  measureElement,
-  observeElementRect,
-  type Rect,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
-import {
-  memo,
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactElement, useEffect, useMemo, useRef } from 'react';
 import type { BaseGame } from '../../core/base-game';
 import type { DamagedGame } from '../../model/game-store-entry';
 import type { Notifier } from '../../model/notifier';
 import { useModel } from '../common/model-view';
 import { Refresher } from '../common/refresher';
 import { Texts } from '../common/texts';
+import { WindowedList } from '../common/windowed-list';
 import { DamagedGameCard } from '../games/damaged-game-card';
 import type { ClubGamesPager } from '../games/club-games-pager';
 import { GameCardView } from '../games/game-card-view';
@@ -36,27 +21,8 @@ type Row =
 // Cards are measured once drawn; these only place the ones not drawn yet.
 const titleHeight = 52;
 const cardHeight = 84;
-/** A phone's screen, for a scroller not measured yet or not laid out. */
-const phoneScreen: Rect = { width: 360, height: 800 };
 /** How close to the end of the club games the next page is asked for, in rows. */
 const pageAhead = 5;
-
-/** The nearest ancestor that scrolls: the tab's own box, or the pull-to-refresh list. */
-function scrollParent(element: HTMLElement | null): HTMLElement | null {
-  for (let node = element?.parentElement ?? null; node !== null; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
-}
-
-/** The scroller's size; where it is not laid out, a phone's screen. */
-function observeScroller(
-  instance: Virtualizer<HTMLElement, Element>,
-  report: (rect: Rect) => void,
-): (() => void) | undefined {
-  return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : phoneScreen));
-}
 
 function rowsOf(
   damaged: readonly DamagedGame[],
@@ -130,9 +96,6 @@ export function HomeGameList({
   readonly notifier: Notifier;
 }): ReactElement {
   const pagerVersion = useModel(pager);
-  const list = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [offset, setOffset] = useState(0);
   const failed = pager.error !== null;
   const more = pager.nextKey !== null || pager.loading || failed;
   const clubGames = withClub ? pager.games : null;
@@ -143,54 +106,13 @@ export function HomeGameList({
     [damaged, myGames, clubGames, more, listVersion, pagerVersion],
   );
 
-  // Where the list starts in its scroller: what stands above it (the profile, the buttons) may change its height.
-  useLayoutEffect(() => {
-    const element = list.current;
-    const parent = scrollParent(element);
-    setScroller(parent);
-    const column = element?.parentElement;
-    if (element === null || parent === null || column == null) return;
-    const place = () => {
-      // The scroll offsets count from the scroller's top.
-      const top = element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
-      setOffset((old) => (Math.abs(top - old) >= 1 ? top : old));
-    };
-    place();
-    const observer = new ResizeObserver(place);
-    observer.observe(column);
-    return () => observer.disconnect();
-  }, []);
-
-  const estimate = useCallback((i: number) => (rows[i]?.kind === 'title' ? titleHeight : cardHeight), [rows]);
-  const getItemKey = useCallback((i: number) => rows[i]?.key ?? i, [rows]);
-  const getScrollElement = useCallback(() => scroller, [scroller]);
-  // Where nothing is laid out every row would measure 0 and all would be drawn.
-  const measure = useCallback(
-    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) =>
-      measureElement(element, entry, instance) || estimate(instance.indexFromElement(element)),
-    [estimate],
-  );
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement,
-    estimateSize: estimate,
-    measureElement: measure,
-    getItemKey,
-    overscan: 6,
-    scrollMargin: offset,
-    initialRect: phoneScreen,
-    observeElementRect: observeScroller,
-    useFlushSync: false,
-  });
-  const items = virtualizer.getVirtualItems();
-  const lastShown = items.at(-1)?.index ?? -1;
-
-  useEffect(() => {
+  // The first page as soon as the list is shown, the next ones as the end comes near.
+  const lastDrawn = useRef(-1);
+  const loadMore = () => {
     if (!withClub || pager.loading || pager.nextKey === null || pager.error !== null) return;
-    // The first page as soon as the list is shown, the next ones as the end comes near.
-    if (!pager.started || lastShown >= rows.length - 1 - pageAhead) void pager.loadNext();
-  });
+    if (!pager.started || lastDrawn.current >= rows.length - 1 - pageAhead) void pager.loadNext();
+  };
+  useEffect(loadMore);
 
   const row = (entry: Row): ReactElement => {
     switch (entry.kind) {
@@ -218,23 +140,15 @@ export function HomeGameList({
   };
 
   return (
-    <div ref={list} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {items.map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start - offset}px)`,
-          }}
-        >
-          {row(rows[item.index])}
-        </div>
-      ))}
-    </div>
+    <WindowedList
+      items={rows}
+      keyOf={(entry) => entry.key}
+      estimate={(entry) => (entry.kind === 'title' ? titleHeight : cardHeight)}
+      row={row}
+      onDrawn={(last) => {
+        lastDrawn.current = last;
+        loadMore();
+      }}
+    />
   );
 }

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { User } from '../../core/base-user';
 import { seatCount } from '../../core/player';
 import { Texts as GameTexts } from '../../core/texts';
@@ -28,10 +28,10 @@ import { PlayerPicker } from '../common/player-picker';
 import { PlayerPickerStore } from '../common/player-picker-store';
 import { useSmoothProgressIndicator } from '../common/smooth-progress-indicator';
 import { Texts } from '../common/texts';
+import { WindowedList } from '../common/windowed-list';
 import { combine, makePair, type PlayerOrReferee } from './pair-candidates';
 import { checkSeats, playersStart, rankPlayers } from './seating-players';
 import { tournamentRoute } from './tournament-route';
-import { WindowedRows } from './windowed-rows';
 import { showSeatingFailure } from './unfinished-seating';
 
 const center = {
@@ -79,6 +79,11 @@ export function SeatingPlayersView({
     start.kind === 'members' ? picksOf(start.users, store) : null,
   );
   const [error, setError] = useState<string | null>(start.kind === 'error' ? start.text : null);
+  const seats = picks?.length ?? 0;
+  const rows = useMemo(
+    () => seatRows(seats, settings.swissTop === null ? null : settings.swissTop * seatCount),
+    [seats, settings.swissTop],
+  );
 
   useEffect(() => {
     if (start.kind !== 'rank') return;
@@ -120,22 +125,22 @@ export function SeatingPlayersView({
         </div>
       </div>
     );
-    const rows = seatRows(picks.length, settings.swissTop === null ? null : settings.swissTop * seatCount);
     content = (
       <div style={{ padding: 24, display: 'flex', flexDirection: 'column' }}>
-        <WindowedRows
-          count={rows.length}
-          height={(i) => (typeof rows[i] === 'string' ? titleHeight : seatHeight)}
-          row={(i) => {
-            const entry = rows[i];
-            return typeof entry === 'string' ? (
+        <WindowedList
+          items={rows}
+          keyOf={(_, i) => i}
+          height={(entry) => (typeof entry === 'string' ? titleHeight : seatHeight)}
+          overscan={4}
+          row={(entry) =>
+            typeof entry === 'string' ? (
               <div style={{ height: titleHeight, display: 'flex', alignItems: 'flex-end' }}>
                 {Texts.title(entry)}
               </div>
             ) : (
               seat(entry)
-            );
-          }}
+            )
+          }
         />
         <div style={{ marginTop: 16 }}>{actionButton('Дальше', next)}</div>
       </div>

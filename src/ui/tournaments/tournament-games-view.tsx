@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { RatingVisibilityType } from '../../core/rating-visibility';
 import { TextCase } from '../../core/text-case';
 import { TournamentRole, type TournamentStage } from '../../core/tournament-info';
@@ -63,6 +63,7 @@ export function TournamentGamesView({ tournament }: { readonly tournament: Tourn
   );
   useEffect(() => runDetached(() => update()), [update]);
   const reload = () => runDetached(() => update());
+  const rows = useMemo(() => (groups === null ? [] : rowsOf(groups)), [groups]);
 
   if (groups === null) {
     return (
@@ -147,7 +148,7 @@ export function TournamentGamesView({ tournament }: { readonly tournament: Tourn
         </div>
       )}
       <WindowedList
-        items={rowsOf(groups)}
+        items={rows}
         keyOf={(row) => (row.kind === 'title' ? `stage-${row.stage}` : row.game.id)}
         // 20 above each card and each stage's title.
         estimate={(row) => 20 + (row.kind === 'title' ? 24 : 80)}
