@@ -33,16 +33,9 @@ import { combine, makePair, type PlayerOrReferee } from './pair-candidates';
 import { checkSeats, playersStart, rankPlayers } from './seating-players';
 import { tournamentRoute } from './tournament-route';
 import { showSeatingFailure } from './unfinished-seating';
+import { wizardCenter } from './wizard-styles';
 
-const center = {
-  flex: 1,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  minHeight: 300,
-  padding: 24,
-  textAlign: 'center',
-} as const;
+const center = { ...wizardCenter, padding: 24, textAlign: 'center' } as const;
 
 const seatHeight = 64;
 const titleHeight = 48;

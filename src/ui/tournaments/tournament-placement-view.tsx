@@ -19,16 +19,10 @@ import { placementChecks } from './placement-checks';
 import { SeatingPlayersView } from './seating-players-view';
 import { stageLabels } from './stage-labels';
 import { UnfinishedSeating } from './unfinished-seating';
+import { wizardCenter } from './wizard-styles';
 
 type Key = 'tableCount' | 'swissTop' | 'gameCount' | 'firstGameNum' | 'time' | 'factor';
 
-const center = {
-  flex: 1,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  minHeight: 300,
-} as const;
 const form = { padding: 24, display: 'flex', flexDirection: 'column', gap: 16 } as const;
 
 function numberField(text: string): number {
@@ -160,7 +154,7 @@ export function TournamentPlacementView({ tournament }: { readonly tournament: T
   return (
     <Page title="Параметры рассадки">
       {settings === null ? (
-        <div style={center}>{progress.view()}</div>
+        <div style={wizardCenter}>{progress.view()}</div>
       ) : (
         <>
           <UnfinishedSeating settings={settings} />
