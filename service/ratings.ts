@@ -58,10 +58,11 @@ export function federationScoresJson(
 ): ScoresRow[] {
   const federation = Federation.byId(federationId);
   if (federation === null) return [];
-  const codes = (of: Federation) =>
-    [...Federation.regions].filter(([, f]) => f.equals(of)).map(([code]) => code);
+  // The default federation is asked for by the codes of the others.
   const isDefault = federation.equals(Federation.ofRegion(null));
-  const regions = isDefault ? [...Federation.regions.keys()] : codes(federation);
+  const regions = [...Federation.regions]
+    .filter(([, of]) => isDefault || of.equals(federation))
+    .map(([code]) => code);
   return db
     .prepare<[string, number | null, number | null], ScoresRow>(
       scoresQuery(isDefault ? 'unlisted' : 'listed'),

@@ -69,11 +69,11 @@ export function findCredentials(db: ServiceDatabase, login: string): Credentials
 }
 
 export function isNameTaken(db: ServiceDatabase, username: string): boolean {
-  return db.prepare<[string], { id: number }>('SELECT id FROM users WHERE username_key = ?').get(nameKey(username)) !== undefined;
+  return holderOfName(db, username) !== null;
 }
 
 export function isEmailTaken(db: ServiceDatabase, email: string): boolean {
-  return db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?').get(email.toLowerCase()) !== undefined;
+  return holderOfEmail(db, email) !== null;
 }
 
 /** An account found by its name or its address, and whether it can sign in. */
@@ -82,20 +82,19 @@ export interface Holder {
   readonly canSignIn: boolean;
 }
 
-function holderOf(row: { id: number; passwordHash: string | null } | undefined): Holder | null {
+function holderBy(db: ServiceDatabase, column: 'username_key' | 'email', key: string): Holder | null {
+  const row = db
+    .prepare<[string], { id: number; passwordHash: string | null }>(`SELECT id, password_hash AS passwordHash FROM users WHERE ${column} = ?`)
+    .get(key);
   return row === undefined ? null : { id: row.id, canSignIn: row.passwordHash !== null };
 }
 
 export function holderOfName(db: ServiceDatabase, username: string): Holder | null {
-  return holderOf(
-    db.prepare<[string], { id: number; passwordHash: string | null }>('SELECT id, password_hash AS passwordHash FROM users WHERE username_key = ?').get(nameKey(username)),
-  );
+  return holderBy(db, 'username_key', nameKey(username));
 }
 
 export function holderOfEmail(db: ServiceDatabase, email: string): Holder | null {
-  return holderOf(
-    db.prepare<[string], { id: number; passwordHash: string | null }>('SELECT id, password_hash AS passwordHash FROM users WHERE email = ?').get(email.toLowerCase()),
-  );
+  return holderBy(db, 'email', email.toLowerCase());
 }
 
 /** An account that cannot sign in becomes its owner's: his name and password, its id and records. */

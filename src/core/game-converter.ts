@@ -563,31 +563,32 @@ const noMarks: ReadonlyMap<number, readonly number[]> = new Map();
 /** Day to its marks, in marking order. */
 function readDivided(list: readonly unknown[] | null): ReadonlyMap<number, readonly number[]> {
   if (list === null || list.length === 0) return noMarks;
-  const marks = new Map<number, number[]>();
-  eachEntry(list, 'divided', (mark) => {
-    const day = asInt(mark['day'], 'day');
-    const seat = asInt(mark['player'], 'player');
-    if (!isDay(day) || !isSeat(seat)) return;
-    const seats = marks.get(day);
-    if (seats === undefined) marks.set(day, [seat]);
-    else seats.push(seat);
-  });
-  return marks;
+  return readByDay(list, 'divided', 'player', isSeat);
 }
 
 /** Day to its rounds left with a split; none for a form that does not say. */
 function readSplits(list: readonly unknown[] | null): ReadonlyMap<number, readonly number[]> | null {
   if (list === null) return null;
-  const splits = new Map<number, number[]>();
-  eachEntry(list, 'splits', (split) => {
-    const day = asInt(split['day'], 'day');
-    const round = asInt(split['num'], 'num');
-    if (!isDay(day) || round < 1 || round > maxRound) return;
-    const rounds = splits.get(day);
-    if (rounds === undefined) splits.set(day, [round]);
-    else rounds.push(round);
+  return readByDay(list, 'splits', 'num', (round) => round >= 1 && round <= maxRound);
+}
+
+/** Day to the numbers its entries hold under the key, in their order; one of no day or unfit is left out. */
+function readByDay(
+  list: readonly unknown[],
+  name: string,
+  key: string,
+  fits: (value: number) => boolean,
+): Map<number, number[]> {
+  const byDay = new Map<number, number[]>();
+  eachEntry(list, name, (entry) => {
+    const day = asInt(entry['day'], 'day');
+    const value = asInt(entry[key], key);
+    if (!isDay(day) || !fits(value)) return;
+    const values = byDay.get(day);
+    if (values === undefined) byDay.set(day, [value]);
+    else values.push(value);
   });
-  return splits;
+  return byDay;
 }
 
 function fillBonuses(game: Game, list: readonly unknown[] | null): void {

@@ -192,23 +192,31 @@ function play(game: Game, plan: ReplayPlan, target: Stage | null, done: () => bo
   });
 }
 
-/**
- * An unfinished game comes back at its stored stage, in its stored round when one is stored. The
- * shooters of a night get their own stages only while their targets differ: a game standing at one
- * of them gets that night's targets once it is there.
- */
+/** An unfinished game comes back at its stored stage, in its stored round when one is stored. */
 function replayToStage(game: Game, plan: ReplayPlan): void {
-  const { target, withRound } = plan;
-  const held = heldNight(target);
-  fillShots(game, plan.shots, (night) => night !== held);
-  play(game, plan, target, () => isAt(game, target, withRound));
-  // Short of its stage the night was played without them, and so it stays.
-  if (held > 0 && isAt(game, target, withRound)) fillShots(game, plan.shots, (night) => night === held);
+  playToStage(game, plan, plan.target, plan.withRound, () => false);
 }
 
-/** The night whose targets a game standing at one of its shooters gets only once it is there; 0 for none. */
-function heldNight(stage: Stage): number {
-  return stage.type === StageType.Shooting && stage.player > 0 ? stage.day : 0;
+/**
+ * Plays the game to the stage, in its round when asked, or until `beyond` tells that it is out of
+ * reach; answers whether it got there. The shooters of a night get their own stages only while their
+ * targets differ: a game standing at one of them gets that night's targets once it is there.
+ */
+function playToStage(
+  game: Game,
+  plan: ReplayPlan,
+  stage: Stage,
+  withRound: boolean,
+  beyond: () => boolean,
+): boolean {
+  const held = stage.type === StageType.Shooting && stage.player > 0 ? stage.day : 0;
+  fillShots(game, plan.shots, (night) => night !== held);
+  const reached = (): boolean => isAt(game, stage, withRound);
+  play(game, plan, stage, () => reached() || beyond());
+  // Short of its stage the night was played without them, and so it stays.
+  if (!reached()) return false;
+  if (held > 0) fillShots(game, plan.shots, (night) => night === held);
+  return true;
 }
 
 /** A finished game is played to its end; the end the replay reaches wins over the stored one. */
@@ -257,15 +265,9 @@ function replayToStopStage(game: Game, plan: ReplayPlan, moment: GameMoment): bo
   const at = plan.stopStage;
   if (at === null || at.stage.type === StageType.GameOver) return false;
   if (!GameMoment.fromStage(at.stage).equals(moment)) return false;
-  const held = heldNight(at.stage);
-  fillShots(game, plan.shots, (night) => night !== held);
   const day = at.stage.day;
-  const reached = (): boolean => isAt(game, at.stage, at.withRound);
-  play(game, plan, at.stage, () => reached() || game.isGameOver || game.stage.day > day);
-  if (reached()) {
-    if (held > 0) fillShots(game, plan.shots, (night) => night === held);
+  if (playToStage(game, plan, at.stage, at.withRound, () => game.isGameOver || game.stage.day > day))
     return true;
-  }
   game.switchToStart();
   return false;
 }
