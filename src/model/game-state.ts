@@ -41,12 +41,8 @@ export class GameState {
    * tournament game's failed upload stands until the service has the game, also after a reload.
    */
   get saveError(): string | null {
-    const game = this.game;
     const store = GameStore.shared;
-    return (
-      store.deviceFailure(game) ??
-      (game.container !== null && game.isGameOver ? store.uploadFailure(game) : null)
-    );
+    return store.deviceFailure(this.game) ?? store.uploadFailure(this.game);
   }
 
   /** Whether the device lacks the game as the screen shows it: its latest save did not reach it. */

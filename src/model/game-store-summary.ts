@@ -169,12 +169,6 @@ export function summaryFromForm(
   };
 }
 
-/** The summary with the game's container. */
-export function withContainer(summary: JsonMap, container: GameContainer | null): JsonMap {
-  const { club: _club, slot: _slot, ...rest } = summary;
-  return { ...rest, ...containerMap(container) };
-}
-
 /** The summary, when it is to be trusted for the stored game; null when it must be rebuilt. */
 export function readSummary(value: unknown, stored: StoredGame): GameSummary | null {
   if (value === undefined) return null;

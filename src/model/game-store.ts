@@ -346,9 +346,13 @@ export class GameStore extends ChangeNotifier {
   /** The game's record and its summary, written together. */
   private async writeGame(game: BaseGame, form: object): Promise<void> {
     const key = gameKey(game);
-    // The store writes the same text; both go out in one transaction.
-    const summary = summaryOf(game, this.uploadErrors.get(key) ?? null, JSON.stringify(form).length);
-    await Promise.all([this.storage.setItem(key, form), this.storage.setItem(summaryKey(key), summary)]);
+    // Encoded once, for the record and the summary's length; both go out in one transaction.
+    const text = JSON.stringify(form);
+    const summary = summaryOf(game, this.uploadErrors.get(key) ?? null, text.length);
+    await Promise.all([
+      this.storage.setItem(key, form, text),
+      this.storage.setItem(summaryKey(key), summary),
+    ]);
   }
 
   private async dropGame(key: string): Promise<void> {

@@ -227,9 +227,7 @@ export class Tournament implements TournamentInfo {
   /** The games as the service holds them now, kept as the cached list; unlike that list's read, a refusal fails. */
   async readReferences(): Promise<GameReference[]> {
     const answer = await Server.shared.get(`/competitions/${pathId(this.id)}/games`);
-    const games = asJsonList(answer, 'games').map((map) =>
-      GameReference.fromMap(map, TournamentGame.fromMap(this, map)),
-    );
+    const games = asJsonList(answer, 'games').map((map) => readReference(this, map));
     this.references = games.filter((game) => game.isVisible);
     return this.references;
   }
@@ -304,11 +302,14 @@ export function getTournament(id: number): Promise<Tournament | null> {
   return Server.shared.getTournament(id, readTournament);
 }
 
+/** An entry of the tournament's games list, with a new game slot of the tournament. */
+function readReference(tournament: Tournament, map: unknown): GameReference {
+  return GameReference.fromMap(map, TournamentGame.fromMap(tournament, map));
+}
+
 /** Each entry with a new game slot of the tournament; a refusal is logged and gives none. */
 export function getTournamentGames(tournament: Tournament): Promise<GameReference[]> {
-  return Server.shared.getTournamentGames(tournament, (map) =>
-    GameReference.fromMap(map, TournamentGame.fromMap(tournament, map)),
-  );
+  return Server.shared.getTournamentGames(tournament, (map) => readReference(tournament, map));
 }
 
 /** A player's results, best first; with a rating class only the tournaments of that class. */

@@ -48,6 +48,8 @@ export class DeviceStore {
   private memory = new Map<string, unknown>();
   /** Records as read at opening whose text nobody has read yet. */
   private texts = new Map<string, string>();
+  /** The texts that `setItem` was given with its values, until their write starts. */
+  private readonly encoded = new Map<string, string>();
   /** Changes made before the stored records were read, laid over them once they are. */
   private early: Map<string, unknown> | null = new Map();
   /** Records that cannot be read and that nothing has replaced yet. */
@@ -190,9 +192,12 @@ export class DeviceStore {
     return new Map([...this.unreadable].map(([key, record]) => [key, record.reason]));
   }
 
-  setItem(key: string, value: unknown): Promise<void> {
+  /** `text`, when given, is the value's JSON text: the write takes it instead of encoding the value again. */
+  setItem(key: string, value: unknown, text?: string): Promise<void> {
     this.replacing(key);
     this.memory.set(key, value);
+    if (text === undefined) this.encoded.delete(key);
+    else this.encoded.set(key, text);
     this.early?.set(key, value);
     return this.persist(key);
   }
@@ -200,6 +205,7 @@ export class DeviceStore {
   deleteItem(key: string): Promise<void> {
     this.replacing(key);
     this.memory.delete(key);
+    this.encoded.delete(key);
     this.early?.set(key, deleted);
     return this.persist(key);
   }
@@ -259,9 +265,12 @@ export class DeviceStore {
           ...keys.map((k) => ({
             store: this.name,
             key: k,
-            value: this.memory.has(k) ? JSON.stringify(this.memory.get(k)) : undefined,
+            value: this.memory.has(k)
+              ? (this.encoded.get(k) ?? JSON.stringify(this.memory.get(k)))
+              : undefined,
           })),
         ];
+        for (const k of keys) this.encoded.delete(k);
         try {
           await this.backend.write(changes);
         } catch (error) {

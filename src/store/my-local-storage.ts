@@ -56,9 +56,10 @@ export class MyLocalStorage {
     return this.store.getItem(key);
   }
 
-  setItem(key: string, value: unknown): Promise<void> {
+  /** `text`, when given, is the value's JSON text, written as it is. */
+  setItem(key: string, value: unknown, text?: string): Promise<void> {
     this.keySet.add(key);
-    return this.store.setItem(key, value);
+    return this.store.setItem(key, value, text);
   }
 
   deleteItem(key: string): Promise<void> {
