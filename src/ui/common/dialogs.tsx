@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { Colors } from './colors';
 import { runDetached } from './failures';
@@ -20,13 +20,20 @@ export function dialogConfirm(text: string): ReactElement {
   return <span style={{ fontSize: 18, fontWeight: 400, fontFamily }}>{text}</span>;
 }
 
-/** The application's theme but for its reds, which must read on the dialogs' lighter grey. */
-const dialogTheme = createTheme(theme, {
-  palette: {
-    primary: theme.palette.augmentColor({ color: { main: Colors.dialogPrimary } }),
-    error: theme.palette.augmentColor({ color: { main: Colors.dialogError } }),
-  },
-});
+let dialogTheme: Theme | null = null;
+
+/**
+ * The application's theme but for its reds, which must read on the dialogs' lighter grey. Made for
+ * the first dialog, not at start-up.
+ */
+function getDialogTheme(): Theme {
+  return (dialogTheme ??= createTheme(theme, {
+    palette: {
+      primary: theme.palette.augmentColor({ color: { main: Colors.dialogPrimary } }),
+      error: theme.palette.augmentColor({ color: { main: Colors.dialogError } }),
+    },
+  }));
+}
 
 /**
  * Opens a modal dialog (or a pop-up from the bottom) with the content; the back button, a tap
@@ -38,7 +45,7 @@ export function showDialog(
 ): Promise<unknown> {
   return Navigator.shared.push(
     sheet ? 'sheet' : 'dialog',
-    (close) => <ThemeProvider theme={dialogTheme}>{content(close)}</ThemeProvider>,
+    (close) => <ThemeProvider theme={getDialogTheme()}>{content(close)}</ThemeProvider>,
     null,
     label,
   );

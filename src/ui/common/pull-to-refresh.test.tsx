@@ -70,6 +70,14 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('follows a pull without reading the styles of the page around at each step', () => {
+    const list = renderList();
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    finger(list, 10, 200);
+    expect(styles).not.toHaveBeenCalled();
+    styles.mockRestore();
+  });
+
   it('spins while the reload runs and takes no second pull meanwhile', async () => {
     let finish!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));

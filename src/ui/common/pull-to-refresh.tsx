@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 import { Colors } from './colors';
-import { overflows, scrollingAncestor } from './scroll-boxes';
+import { overflows, scrollBoxesAround, scrollingBox } from './scroll-boxes';
 
 const pullDistance = 70;
 
@@ -52,16 +52,20 @@ export function PullToRefresh({
   // The list's box holds a finger's scrolling (from the page behind, from a reload by the browser),
   // but for a list that grows with its content in a longer page: the page's box must scroll then.
   const [contained, setContained] = useState(true);
+  const around = useRef<HTMLElement[] | null>(null);
+  const indicator = refreshing || pull > 0;
+  // Again whenever the rows may have changed, but not at each step of a pull.
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
-    const follow = () => setContained(overflows(element) || scrollingAncestor(element) === null);
+    const boxes = (around.current ??= scrollBoxesAround(element));
+    const follow = () => setContained(overflows(element) || scrollingBox(boxes) === null);
     follow();
     const observer = new ResizeObserver(follow);
     observer.observe(element);
     for (const child of element.children) observer.observe(child);
     return () => observer.disconnect();
-  });
+  }, [children, style, indicator]);
 
   const refresh = () => {
     const result = onRefresh();
@@ -116,7 +120,7 @@ export function PullToRefresh({
         ...style,
       }}
     >
-      {(refreshing || pull > 0) && (
+      {indicator && (
         <div
           role="progressbar"
           aria-label="Обновление"

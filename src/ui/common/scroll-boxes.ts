@@ -26,8 +26,3 @@ export function scrollBoxesAround(element: HTMLElement): HTMLElement[] {
 export function scrollingBox(boxes: readonly HTMLElement[], orNearest = false): HTMLElement | null {
   return boxes.find(overflows) ?? (orNearest ? (boxes[0] ?? null) : null);
 }
-
-/** The nearest box around the element that scrolls it (see `scrollingBox`). */
-export function scrollingAncestor(element: HTMLElement, orNearest = false): HTMLElement | null {
-  return scrollingBox(scrollBoxesAround(element), orNearest);
-}

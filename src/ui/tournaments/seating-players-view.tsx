@@ -21,7 +21,7 @@ import { Marks } from '../common/marks';
 import { confirmDialog, dialogCancel, dialogConfirm, showDialog } from '../common/dialogs';
 import { errorText, showError } from '../common/failures';
 import { useRedraw } from '../common/model-view';
-import { navigate, popUntil } from '../common/pages';
+import { navigate } from '../common/pages';
 import { Page } from '../common/page';
 import { PlayerPick } from '../common/player-pick';
 import { PlayerPicker } from '../common/player-picker';
@@ -31,8 +31,7 @@ import { Texts } from '../common/texts';
 import { WindowedList } from '../common/windowed-list';
 import { combine, makePair, type PlayerOrReferee } from './pair-candidates';
 import { checkSeats, playersStart, rankPlayers } from './seating-players';
-import { tournamentRoute } from './tournament-route';
-import { showSeatingFailure } from './unfinished-seating';
+import { runSeating } from './unfinished-seating';
 import { wizardCenter } from './wizard-styles';
 
 const center = { ...wizardCenter, padding: 24, textAlign: 'center' } as const;
@@ -228,17 +227,9 @@ function SeatingPairsView({ settings }: { readonly settings: TournamentPlacement
     confirmDialog(
       GameTexts.addGamesConfirmation(settings.gameCount, settings.tableCount, settings.stage),
       async () => {
-        progress.setValue(0);
         setFailed(null);
-        try {
-          await settings.generate((share) => progress.setValue(share));
-          popUntil(tournamentRoute);
-        } catch (failure) {
-          showSeatingFailure(failure);
-          setFailed(failure instanceof SeatingIncomplete ? failure.message : null);
-        } finally {
-          progress.setValue(null);
-        }
+        const failure = await runSeating(progress, (report) => settings.generate(report));
+        if (failure instanceof SeatingIncomplete) setFailed(failure.message);
       },
       `${GameTexts.addGames(games)}?`,
     );

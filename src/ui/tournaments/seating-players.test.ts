@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { User } from '../../core/base-user';
+import { GameBonus } from '../../core/game-bonus';
 import { GameConverter } from '../../core/game-converter';
 import { Role } from '../../core/role';
 import { Scoring } from '../../core/scoring/scoring';
 import { civilianWinGame } from '../../core/testing/fixed-games';
 import { TournamentStage } from '../../core/tournament-info';
+import { GameStore } from '../../model/game-store';
 import { json, now, withDataLayer } from '../../model/testing/game-store-fixture';
 import { Tournament } from '../../model/tournament';
 import { TournamentPlacementSettings } from '../../model/tournament-placement-settings';
@@ -127,6 +129,19 @@ describe('rankPlayers', () => {
     expect(await rankPlayers(settings, () => undefined)).toEqual(first);
     expect(scored).toHaveBeenCalledTimes(1);
     scored.mockRestore();
+  });
+
+  it('scores afresh in a new run a game that the device holds and that was edited since', async () => {
+    const held = civilianWinGame({ id: 1, withUsers: true });
+    const service = { members: ids(1, 12), games: [{ num: 1, phase: 0, result: 0 }] };
+    const stored = vi.spyOn(GameStore.shared, 'getGame').mockResolvedValue(held);
+    const before = await rankPlayers(await settingsFor(service), () => undefined);
+    const last = before.at(-1);
+    const seat = held.players.findIndex((player) => player.user?.id === last?.id) + 1;
+    held.bonuses.push(new GameBonus(seat, 'Лучший ход', 50, false));
+    const after = await rankPlayers(await settingsFor(service), () => undefined);
+    expect(after[0]?.id).toBe(last?.id);
+    stored.mockRestore();
   });
 });
 

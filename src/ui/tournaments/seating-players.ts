@@ -5,7 +5,6 @@ import { ScoringMetric } from '../../core/metrics/scoring-metric';
 import { type Player, seatCount } from '../../core/player';
 import { Scoring } from '../../core/scoring/scoring';
 import type { ScoringItem } from '../../core/scoring/scoring-item';
-import type { ScoringType } from '../../core/scoring/scoring-type';
 import { TextCase } from '../../core/text-case';
 import { eachLimited } from '../../model/each-limited';
 import type { GameReference } from '../../model/game-reference';
@@ -65,8 +64,8 @@ async function loadGame(reference: GameReference): Promise<Game | null> {
 export const parallelLoads = 6;
 
 /**
- * The points of each game under one scoring, computed once per game however often the players are
- * ranked; the games a tournament's list has loaded stay the same objects.
+ * The points of each game under one scoring, computed once per game however often one run of the
+ * wizard ranks the players; the games its list has loaded stay the same objects.
  */
 class PointsOnce extends Scoring {
   private readonly kept = new WeakMap<Game, ScoringItem[]>();
@@ -86,14 +85,18 @@ class PointsOnce extends Scoring {
   }
 }
 
-const pointsOnce = new Map<Scoring, PointsOnce>();
+/**
+ * Kept for one run of the wizard only: a game that this device holds is the same object in the next
+ * run too, and may have been edited in between.
+ */
+const pointsOnce = new WeakMap<TournamentPlacementSettings, PointsOnce>();
 
-function rankingScoring(type: ScoringType): Scoring {
-  const scoring = type.value === 0 || type.hasOwn ? Scoring.orvanta2 : Scoring.fiim;
-  let once = pointsOnce.get(scoring);
+function rankingScoring(settings: TournamentPlacementSettings): Scoring {
+  let once = pointsOnce.get(settings);
   if (once === undefined) {
-    once = new PointsOnce(scoring);
-    pointsOnce.set(scoring, once);
+    const type = settings.tournament.scoring;
+    once = new PointsOnce(type.value === 0 || type.hasOwn ? Scoring.orvanta2 : Scoring.fiim);
+    pointsOnce.set(settings, once);
   }
   return once;
 }
@@ -107,7 +110,7 @@ export async function rankPlayers(
   progress: Progress,
 ): Promise<(User | null)[]> {
   const references = settings.references;
-  const scoring = rankingScoring(settings.tournament.scoring);
+  const scoring = rankingScoring(settings);
   const loaded: (Game | null)[] = references.map(() => null);
   let done = 0;
   const failure = await eachLimited(references, parallelLoads, async (reference, index) => {

@@ -32,6 +32,15 @@ function open(role: TournamentRole, rating = 3): Tournament {
   return tournament;
 }
 
+/** The members, teams and games tabs of the tournament, one member in it. */
+const tabRoutes = {
+  'GET /competitions/8/members': () =>
+    json(200, [{ player: { id: 5, username: 'Игрок' }, status: 1, registration: '2024-01-01T10:00:00.000' }]),
+  'GET /competitions/8/teams': () => json(200, []),
+  'GET /competitions/8/games': () => json(200, []),
+  'GET /competitions/8': () => json(404, {}),
+};
+
 describe('TournamentView', () => {
   it.each([
     [TournamentRole.player, 5, false, false],
@@ -60,14 +69,8 @@ describe('TournamentView', () => {
 
   it('opens every tab from each of its neighbours, and the members and the admins from each other', async () => {
     layer.routes({
-      'GET /competitions/8/members': () =>
-        json(200, [
-          { player: { id: 5, username: 'Игрок' }, status: 1, registration: '2024-01-01T10:00:00.000' },
-        ]),
-      'GET /competitions/8/teams': () => json(200, []),
+      ...tabRoutes,
       'GET /competitions/8/admins': () => json(200, [{ player: { id: 6, username: 'Судья' }, role: 2 }]),
-      'GET /competitions/8/games': () => json(200, []),
-      'GET /competitions/8': () => json(404, {}),
     });
     open(TournamentRole.owner);
     const marks: Record<string, () => Promise<unknown>> = {
@@ -88,13 +91,7 @@ describe('TournamentView', () => {
 
   it('keeps a visited tab as it was, hidden, and following its data meanwhile', async () => {
     layer.routes({
-      'GET /competitions/8/members': () =>
-        json(200, [
-          { player: { id: 5, username: 'Игрок' }, status: 1, registration: '2024-01-01T10:00:00.000' },
-        ]),
-      'GET /competitions/8/teams': () => json(200, []),
-      'GET /competitions/8/games': () => json(200, []),
-      'GET /competitions/8': () => json(404, {}),
+      ...tabRoutes,
       'POST /users/search': () => json(200, []),
       'POST /competitions/8/members': () => json(200, {}),
     });
