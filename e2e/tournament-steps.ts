@@ -20,6 +20,13 @@ export async function openTab(page: Page, name: string): Promise<void> {
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
 }
 
+/** Opens the tournament of the name from the tournaments tab, at its tab `at`. */
+export async function openTournament(page: Page, name: string, at: string): Promise<void> {
+  await page.getByRole('button', { name: 'Турниры', exact: true }).tap();
+  await page.getByText(name).tap();
+  await openTab(page, at);
+}
+
 /** Types a name into the picker with the hint and takes the user of that very name from its suggestions. */
 export async function pickUser(page: Page, hint: string, name: string): Promise<void> {
   const field = topPage(page).getByPlaceholder(hint);
