@@ -2,22 +2,15 @@
 // rating of 50 and of 500 players with the bottom-tab switches to and from it, and a tournament of 16
 // and of 160 members with its games, scores and rating, as its head opens them. Everything is seeded
 // through the local service's REST interface.
-import type { Browser, BrowserContext, Locator } from '@playwright/test';
-import { devices } from '@playwright/test';
+import type { Browser, Locator } from '@playwright/test';
 import { type Account, ServiceClient } from '../../e2e/service-client';
 import { GameConverter } from '../../src/core/game-converter';
 import { Random } from '../../src/core/testing/random';
 import { randomGame } from '../../src/core/testing/random-game';
-import {
-  type BenchPage,
-  cpuSlowdown,
-  eventWatcher,
-  longTaskWatcher,
-  openBenchPage,
-  slowDown,
-} from './page-measures';
+import { type BenchPage, cpuSlowdown, eventWatcher, longTaskWatcher, slowDown } from './page-measures';
 import type { Served } from './serve';
-import { signInAs } from './sign-in';
+import { signedInPage } from './sign-in';
+import { median } from './table';
 
 /**
  * From the start of every document: the tasks longer than 50 ms (what lies beyond 50 ms blocks input)
@@ -144,18 +137,6 @@ async function seed(served: Served): Promise<Seeded> {
   return { headName, smallReader, tournaments };
 }
 
-async function signedIn(browser: Browser, baseURL: string, name: string): Promise<BenchPage> {
-  const context: BrowserContext = await browser.newContext({
-    ...devices['Pixel 7'],
-    baseURL,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript({ content: pageWatcher });
-  const bench = await openBenchPage(context);
-  await signInAs(bench.page, name);
-  return bench;
-}
-
 export interface TapCost {
   /** From the touch to the frame after the awaited content shows. */
   readonly shownMs: number;
@@ -222,6 +203,8 @@ async function timedTap(bench: BenchPage, target: Locator, shown: string, count 
 
 const tabBar = (bench: BenchPage, name: string) => bench.page.getByRole('button', { name, exact: true });
 const tournamentTab = (bench: BenchPage, name: string) => bench.page.getByRole('tab', { name, exact: true });
+/** The rows of the federation rating, on its bottom tab. */
+const federationRows = '[data-testid="tab-3"] [data-testid="rating-pos"]';
 /** What the top page shows of a selector, for the tournament's pages. */
 const onTop = (selector: string) => `div:not([inert]):has(> div > header) ${selector}`;
 
@@ -235,22 +218,14 @@ function note(samples: Samples, measure: string, value: number): void {
 async function federationRound(bench: BenchPage, samples: Samples): Promise<void> {
   await bench.page.reload();
   await tabBar(bench, 'Главная').waitFor();
-  const opened = await timedTap(
-    bench,
-    tabBar(bench, 'Рейтинг'),
-    '[data-testid="tab-3"] [data-testid="rating-pos"]',
-  );
+  const opened = await timedTap(bench, tabBar(bench, 'Рейтинг'), federationRows);
   note(samples, 'federation: open, tap to rows shown, ms', opened.shownMs);
   note(samples, 'federation: open, blocking time, ms', opened.blockingMs);
   note(samples, 'federation: DOM elements', opened.domNodes);
   for (let i = 0; i < 2; i++) {
     const left = await timedTap(bench, tabBar(bench, 'Главная'), '[data-testid="tab-0"] button');
     note(samples, 'bottom tab from the rating: tap to paint, ms', left.paintMs);
-    const back = await timedTap(
-      bench,
-      tabBar(bench, 'Рейтинг'),
-      '[data-testid="tab-3"] [data-testid="rating-pos"]',
-    );
+    const back = await timedTap(bench, tabBar(bench, 'Рейтинг'), federationRows);
     note(samples, 'bottom tab to the rating: tap to paint, ms', back.paintMs);
   }
 }
@@ -289,12 +264,6 @@ async function tournamentRound(bench: BenchPage, name: string, samples: Samples)
   await tournamentTab(bench, 'Описание').waitFor();
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function printTable(labels: readonly [string, string], small: Samples, large: Samples): void {
   const header = [
     ''.padEnd(52),
@@ -325,13 +294,13 @@ function printTable(labels: readonly [string, string], small: Samples, large: Sa
 /** Seeds the service, then measures both sizes of each screen in every round. */
 export async function measureLists(browser: Browser, served: Served, rounds: number): Promise<void> {
   const seeded = await seed(served);
-  const head = await signedIn(browser, served.appUrl, seeded.headName);
-  const reader = await signedIn(browser, served.appUrl, seeded.smallReader);
+  const head = await signedInPage(browser, served.appUrl, seeded.headName, pageWatcher);
+  const reader = await signedInPage(browser, served.appUrl, seeded.smallReader, pageWatcher);
   // The reader's federation is World, stored for the run.
   await tabBar(reader, 'Рейтинг').tap();
   await reader.page.getByLabel('Федерация').tap();
   await reader.page.getByRole('option', { name: 'World' }).tap();
-  await reader.page.locator('[data-testid="tab-3"] [data-testid="rating-pos"]').first().waitFor();
+  await reader.page.locator(federationRows).first().waitFor();
   const federation: [Samples, Samples] = [new Map<string, number[]>(), new Map<string, number[]>()];
   const tournaments: [Samples, Samples] = [new Map<string, number[]>(), new Map<string, number[]>()];
   for (let round = 1; round <= rounds; round++) {
