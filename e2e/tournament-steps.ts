@@ -4,9 +4,12 @@ import { chooseFromMenu, confirm } from './touch';
 
 // The steps of a tournament's staff on the tournament screens, for any journey that needs a tournament.
 
-/** The page on top of the page stack; the pages under it are inert but still drawn. */
+/** The pages of the page stack that are not inert; the pages under the top one are inert but still drawn. */
+export const livePages = 'div:not([inert]):has(> div > header)';
+
+/** The page on top of the page stack. */
 export function topPage(page: Page): Locator {
-  return page.locator('div:not([inert]):has(> div > header)').last();
+  return page.locator(livePages).last();
 }
 
 /** A tab of the tournament page by its name. */

@@ -3,10 +3,10 @@
 // and of 160 members with its games, scores and rating, as its head opens them. Everything is seeded
 // through the local service's REST interface.
 import type { Browser, Locator } from '@playwright/test';
+import { slotForm } from '../../e2e/seating-steps';
 import { type Account, ServiceClient } from '../../e2e/service-client';
-import { GameConverter } from '../../src/core/game-converter';
+import { livePages } from '../../e2e/tournament-steps';
 import { Random } from '../../src/core/testing/random';
-import { randomGame } from '../../src/core/testing/random-game';
 import { type BenchPage, cpuSlowdown, eventWatcher, longTaskWatcher, slowDown } from './page-measures';
 import type { Served } from './serve';
 import { signedInPage } from './sign-in';
@@ -73,26 +73,16 @@ async function seedTournament(
       round = slot.round;
       order = new Random(members * 100 + round).shuffle(seated);
     }
-    const form = GameConverter.asMap(randomGame(1 + i));
     const at = (slot.table * 10) % Math.max(10, order.length - 9);
-    const seats = form.players.map((seat, s) => ({
-      ...seat,
-      player: order[at + s].id,
-      username: order[at + s].username,
-    }));
     const started = new Date(Date.UTC(2026, 2, 15, 10) + i * 3_600_000).toISOString().replace('Z', '');
     await head.call('POST', `/competitions/${id}/games`, {
-      json: {
-        ...form,
-        id: 0,
+      json: slotForm(1 + i, {
         master: headId,
-        started,
-        players: seats,
+        players: order.slice(at, at + 10),
         num: slot.round + 1,
-        phase: 0,
         table: slot.table + 1,
-        factor: 1,
-      },
+        started,
+      }),
     });
   }
   return name;
@@ -206,7 +196,7 @@ const tournamentTab = (bench: BenchPage, name: string) => bench.page.getByRole('
 /** The rows of the federation rating, on its bottom tab. */
 const federationRows = '[data-testid="tab-3"] [data-testid="rating-pos"]';
 /** What the top page shows of a selector, for the tournament's pages. */
-const onTop = (selector: string) => `div:not([inert]):has(> div > header) ${selector}`;
+const onTop = (selector: string) => `${livePages} ${selector}`;
 
 type Samples = Map<string, number[]>;
 

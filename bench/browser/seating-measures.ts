@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium-path';
 import { deleteUnfinished, type SeatingTournament, seatingTournament } from '../../e2e/seating-steps';
 import { ServiceClient } from '../../e2e/service-client';
+import { topPage } from '../../e2e/tournament-steps';
 import {
   type BenchPage,
   busySeconds,
@@ -18,10 +19,6 @@ import {
 import { type Served, serve } from './serve';
 import { signedInPage } from './sign-in';
 import { median, printRatioTable } from './table';
-
-function topPage(page: Page) {
-  return page.locator('div:not([inert]):has(> div > header)').last();
-}
 
 const rounds = 10;
 const latencyMs = 150;
