@@ -4,7 +4,7 @@ import { expectNoSeriousViolations } from './axe';
 import { createAccount, journeyService } from './service-accounts';
 import { createClub } from './service-commands';
 import { confirm, longPress, scrollUntilShown, swipe } from './touch';
-import { openTab, tab, topPage } from './tournament-steps';
+import { openTournament, tab, topPage } from './tournament-steps';
 
 const players = 160;
 
@@ -59,9 +59,7 @@ test('a tournament of 160 players and its federation rating, scrolled far down a
 
   // The tournament's members, newest first: the first to join is far down, and the head removes him.
   // Listed now that World is the federation chosen.
-  await page.getByRole('button', { name: 'Турниры', exact: true }).tap();
-  await page.getByText('Длинный кубок').tap();
-  await openTab(page, 'Участники');
+  await openTournament(page, 'Длинный кубок', 'Участники');
   const members = topPage(page);
   const first = members.getByText(`${prefix}1`, { exact: true });
   await expect(members.getByText(`${prefix}${players}`, { exact: true })).toBeVisible();

@@ -5,7 +5,7 @@ import { seatingTournament, serviceGames } from './seating-steps';
 import { journeyService } from './service-accounts';
 import { createClub } from './service-commands';
 import { confirm } from './touch';
-import { openTab, topPage } from './tournament-steps';
+import { openTournament, topPage } from './tournament-steps';
 
 /**
  * Breaks the network for the tournament's game creations once `passing` more have gone through:
@@ -54,9 +54,7 @@ test('a seating that the network breaks is finished with one game per round and 
   const tournament = await seatingTournament(journeyService(), prefix, { players: 40, ownClub: createClub });
   await signIn(page, tournament.head.username);
 
-  await page.getByRole('button', { name: 'Турниры' }).tap();
-  await page.getByText(`Турнир ${prefix}`).tap();
-  await openTab(page, 'Игры');
+  await openTournament(page, tournament.name, 'Игры');
   await topPage(page).getByRole('button', { name: 'Рассадка' }).tap();
   await expect(page.getByLabel('Количество столов')).toHaveValue('4');
   await page.getByLabel('Количество игр').fill('3');
@@ -94,9 +92,7 @@ test('a seating that the network breaks is finished with one game per round and 
   // After a reload the wizard offers to finish the seating kept on the phone.
   await page.unroute(creations);
   await page.reload();
-  await page.getByRole('button', { name: 'Турниры' }).tap();
-  await page.getByText(`Турнир ${prefix}`).tap();
-  await openTab(page, 'Игры');
+  await openTournament(page, tournament.name, 'Игры');
   await topPage(page).getByRole('button', { name: 'Рассадка' }).tap();
   await expect(
     topPage(page).getByText('Прошлая рассадка создана не полностью: игр создано 8 из 12.'),

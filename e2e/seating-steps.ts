@@ -26,13 +26,25 @@ function tablePlayers(players: readonly Account[], round: number, table: number)
   );
 }
 
-/** A finished game of the slot, its seats taken by the players. */
-function finishedForm(
+/**
+ * A finished random game of a tournament's slot, refereed by `master` and started at `started`, as
+ * its form is posted; its seats are taken by the players in order.
+ */
+export function slotForm(
   seed: number,
-  referee: number,
-  players: readonly Account[],
-  num: number,
-  table: number,
+  {
+    master,
+    players,
+    num,
+    table,
+    started,
+  }: {
+    master: number;
+    players: readonly Account[];
+    num: number;
+    table: number;
+    started: string;
+  },
 ): object {
   const game = randomGame(seed);
   if (!game.isGameOver) game.forceStop(GameStatus.civWin);
@@ -40,10 +52,8 @@ function finishedForm(
   return {
     ...form,
     id: undefined,
-    master: referee,
-    started: DateTime.now()
-      .addMillis(-86_400_000 + num * 3_600_000)
-      .toIso(),
+    master,
+    started,
     players: form.players.map((seat, i) => ({
       ...seat,
       player: players[i].id,
@@ -95,13 +105,15 @@ export async function seatingTournament(
     await Promise.all(
       Array.from({ length: tables }, (_, table) =>
         service.call('POST', `${path}/games`, {
-          json: finishedForm(
-            round * tables + table + 1,
-            head.id,
-            tablePlayers(members, round, table),
-            round + 1,
-            table + 1,
-          ),
+          json: slotForm(round * tables + table + 1, {
+            master: head.id,
+            players: tablePlayers(members, round, table),
+            num: round + 1,
+            table: table + 1,
+            started: DateTime.now()
+              .addMillis(-86_400_000 + (round + 1) * 3_600_000)
+              .toIso(),
+          }),
         }),
       ),
     );

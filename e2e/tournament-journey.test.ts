@@ -5,7 +5,7 @@ import { playShortGame, seatName, shortGameTotals } from './game-steps';
 import { signUpAll } from './service-accounts';
 import { createClub } from './service-commands';
 import { confirm, pullToRefresh, swipe, swipeAt } from './touch';
-import { addPicked, openTab, pickDay, removeByMenu, tab, topPage } from './tournament-steps';
+import { addPicked, openTab, openTournament, pickDay, removeByMenu, tab, topPage } from './tournament-steps';
 
 const tabs = ['Описание', 'Участники', 'Игры', 'Рейтинг', 'Награды', 'Админы'];
 
@@ -140,9 +140,7 @@ test('a tournament from its creation to its published scores', async ({ page, br
   const phone = await browser.newContext(test.info().project.use);
   const refereePage = await phone.newPage();
   await signIn(refereePage, referee);
-  await refereePage.getByRole('button', { name: 'Турниры' }).tap();
-  await refereePage.getByText('Весенний кубок Казани').tap();
-  await openTab(refereePage, 'Игры');
+  await openTournament(refereePage, 'Весенний кубок Казани', 'Игры');
   await topPage(refereePage).getByText('Игра 1, Стол 1').tap();
   await playShortGame(refereePage);
   const totals = await Promise.all(

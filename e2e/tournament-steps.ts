@@ -4,9 +4,12 @@ import { chooseFromMenu, confirm } from './touch';
 
 // The steps of a tournament's staff on the tournament screens, for any journey that needs a tournament.
 
-/** The page on top of the page stack; the pages under it are inert but still drawn. */
+/** The pages of the page stack that are not inert; the pages under the top one are inert but still drawn. */
+export const livePages = 'div:not([inert]):has(> div > header)';
+
+/** The page on top of the page stack. */
 export function topPage(page: Page): Locator {
-  return page.locator('div:not([inert]):has(> div > header)').last();
+  return page.locator(livePages).last();
 }
 
 /** A tab of the tournament page by its name. */
@@ -18,6 +21,13 @@ export function tab(page: Page, name: string): Locator {
 export async function openTab(page: Page, name: string): Promise<void> {
   await tab(page, name).tap();
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Opens the tournament of the name from the tournaments tab, at its tab `at`. */
+export async function openTournament(page: Page, name: string, at: string): Promise<void> {
+  await page.getByRole('button', { name: 'Турниры', exact: true }).tap();
+  await page.getByText(name).tap();
+  await openTab(page, at);
 }
 
 /** Types a name into the picker with the hint and takes the user of that very name from its suggestions. */

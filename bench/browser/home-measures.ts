@@ -8,6 +8,7 @@ import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium-path';
 import {
   type BenchPage,
+  busySeconds,
   cpuSlowdown,
   loadHome,
   longestTask,
@@ -33,17 +34,12 @@ interface SizeSamples {
   scrollMsPerScreen: number[];
 }
 
-async function taskSeconds(bench: BenchPage): Promise<number> {
-  const { metrics } = await bench.cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
-}
-
 /** The main thread's time per screen scrolled down the home tab, slowed down. */
 async function scrollCost(bench: BenchPage): Promise<number> {
   const { page } = bench;
   await slowDown(bench, cpuSlowdown);
   await page.waitForTimeout(1000);
-  const before = await taskSeconds(bench);
+  const before = await busySeconds(bench);
   for (let screen = 0; screen < screens; screen++) {
     await page.evaluate(
       () =>
@@ -55,7 +51,7 @@ async function scrollCost(bench: BenchPage): Promise<number> {
         }),
     );
   }
-  const after = await taskSeconds(bench);
+  const after = await busySeconds(bench);
   await slowDown(bench, 1);
   return ((after - before) * 1000) / screens;
 }

@@ -2,22 +2,15 @@
 // rating of 50 and of 500 players with the bottom-tab switches to and from it, and a tournament of 16
 // and of 160 members with its games, scores and rating, as its head opens them. Everything is seeded
 // through the local service's REST interface.
-import type { Browser, BrowserContext, Locator } from '@playwright/test';
-import { devices } from '@playwright/test';
+import type { Browser, Locator } from '@playwright/test';
+import { slotForm } from '../../e2e/seating-steps';
 import { type Account, ServiceClient } from '../../e2e/service-client';
-import { GameConverter } from '../../src/core/game-converter';
+import { livePages } from '../../e2e/tournament-steps';
 import { Random } from '../../src/core/testing/random';
-import { randomGame } from '../../src/core/testing/random-game';
-import {
-  type BenchPage,
-  cpuSlowdown,
-  eventWatcher,
-  longTaskWatcher,
-  openBenchPage,
-  slowDown,
-} from './page-measures';
+import { type BenchPage, cpuSlowdown, eventWatcher, longTaskWatcher, slowDown } from './page-measures';
 import type { Served } from './serve';
-import { signInAs } from './sign-in';
+import { signedInPage } from './sign-in';
+import { median } from './table';
 
 /**
  * From the start of every document: the tasks longer than 50 ms (what lies beyond 50 ms blocks input)
@@ -80,26 +73,16 @@ async function seedTournament(
       round = slot.round;
       order = new Random(members * 100 + round).shuffle(seated);
     }
-    const form = GameConverter.asMap(randomGame(1 + i));
     const at = (slot.table * 10) % Math.max(10, order.length - 9);
-    const seats = form.players.map((seat, s) => ({
-      ...seat,
-      player: order[at + s].id,
-      username: order[at + s].username,
-    }));
     const started = new Date(Date.UTC(2026, 2, 15, 10) + i * 3_600_000).toISOString().replace('Z', '');
     await head.call('POST', `/competitions/${id}/games`, {
-      json: {
-        ...form,
-        id: 0,
+      json: slotForm(1 + i, {
         master: headId,
-        started,
-        players: seats,
+        players: order.slice(at, at + 10),
         num: slot.round + 1,
-        phase: 0,
         table: slot.table + 1,
-        factor: 1,
-      },
+        started,
+      }),
     });
   }
   return name;
@@ -142,18 +125,6 @@ async function seed(served: Served): Promise<Seeded> {
   for (const members of [16, 160])
     tournaments.push({ members, name: await seedTournament(head, headId, players, members) });
   return { headName, smallReader, tournaments };
-}
-
-async function signedIn(browser: Browser, baseURL: string, name: string): Promise<BenchPage> {
-  const context: BrowserContext = await browser.newContext({
-    ...devices['Pixel 7'],
-    baseURL,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript({ content: pageWatcher });
-  const bench = await openBenchPage(context);
-  await signInAs(bench.page, name);
-  return bench;
 }
 
 export interface TapCost {
@@ -222,8 +193,10 @@ async function timedTap(bench: BenchPage, target: Locator, shown: string, count 
 
 const tabBar = (bench: BenchPage, name: string) => bench.page.getByRole('button', { name, exact: true });
 const tournamentTab = (bench: BenchPage, name: string) => bench.page.getByRole('tab', { name, exact: true });
+/** The rows of the federation rating, on its bottom tab. */
+const federationRows = '[data-testid="tab-3"] [data-testid="rating-pos"]';
 /** What the top page shows of a selector, for the tournament's pages. */
-const onTop = (selector: string) => `div:not([inert]):has(> div > header) ${selector}`;
+const onTop = (selector: string) => `${livePages} ${selector}`;
 
 type Samples = Map<string, number[]>;
 
@@ -235,22 +208,14 @@ function note(samples: Samples, measure: string, value: number): void {
 async function federationRound(bench: BenchPage, samples: Samples): Promise<void> {
   await bench.page.reload();
   await tabBar(bench, 'Главная').waitFor();
-  const opened = await timedTap(
-    bench,
-    tabBar(bench, 'Рейтинг'),
-    '[data-testid="tab-3"] [data-testid="rating-pos"]',
-  );
+  const opened = await timedTap(bench, tabBar(bench, 'Рейтинг'), federationRows);
   note(samples, 'federation: open, tap to rows shown, ms', opened.shownMs);
   note(samples, 'federation: open, blocking time, ms', opened.blockingMs);
   note(samples, 'federation: DOM elements', opened.domNodes);
   for (let i = 0; i < 2; i++) {
     const left = await timedTap(bench, tabBar(bench, 'Главная'), '[data-testid="tab-0"] button');
     note(samples, 'bottom tab from the rating: tap to paint, ms', left.paintMs);
-    const back = await timedTap(
-      bench,
-      tabBar(bench, 'Рейтинг'),
-      '[data-testid="tab-3"] [data-testid="rating-pos"]',
-    );
+    const back = await timedTap(bench, tabBar(bench, 'Рейтинг'), federationRows);
     note(samples, 'bottom tab to the rating: tap to paint, ms', back.paintMs);
   }
 }
@@ -289,12 +254,6 @@ async function tournamentRound(bench: BenchPage, name: string, samples: Samples)
   await tournamentTab(bench, 'Описание').waitFor();
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function printTable(labels: readonly [string, string], small: Samples, large: Samples): void {
   const header = [
     ''.padEnd(52),
@@ -325,13 +284,13 @@ function printTable(labels: readonly [string, string], small: Samples, large: Sa
 /** Seeds the service, then measures both sizes of each screen in every round. */
 export async function measureLists(browser: Browser, served: Served, rounds: number): Promise<void> {
   const seeded = await seed(served);
-  const head = await signedIn(browser, served.appUrl, seeded.headName);
-  const reader = await signedIn(browser, served.appUrl, seeded.smallReader);
+  const head = await signedInPage(browser, served.appUrl, seeded.headName, pageWatcher);
+  const reader = await signedInPage(browser, served.appUrl, seeded.smallReader, pageWatcher);
   // The reader's federation is World, stored for the run.
   await tabBar(reader, 'Рейтинг').tap();
   await reader.page.getByLabel('Федерация').tap();
   await reader.page.getByRole('option', { name: 'World' }).tap();
-  await reader.page.locator('[data-testid="tab-3"] [data-testid="rating-pos"]').first().waitFor();
+  await reader.page.locator(federationRows).first().waitFor();
   const federation: [Samples, Samples] = [new Map<string, number[]>(), new Map<string, number[]>()];
   const tournaments: [Samples, Samples] = [new Map<string, number[]>(), new Map<string, number[]>()];
   for (let round = 1; round <= rounds; round++) {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type CDPSession, devices, type Page } from '@playwright/test';
 
 /** A mid-range phone against this machine. */
 export const cpuSlowdown = 4;
@@ -11,6 +11,20 @@ export const cpuSlowdown = 4;
 export interface BenchPage {
   readonly page: Page;
   readonly cdp: CDPSession;
+}
+
+/**
+ * A phone-sized context with the watcher (a script text) run at the start of every document. Without
+ * the service worker every load fetches what a first visit fetches.
+ */
+export async function phoneContext(
+  browser: Browser,
+  baseURL: string,
+  watcher: string,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, serviceWorkers: 'block' });
+  await context.addInitScript({ content: watcher });
+  return context;
 }
 
 export async function openBenchPage(context: BrowserContext): Promise<BenchPage> {
@@ -29,6 +43,11 @@ async function metric(bench: BenchPage, name: string): Promise<number> {
   const found = metrics.find((m) => m.name === name);
   if (found === undefined) throw new Error(`Chromium reports no metric ${name}`);
   return found.value;
+}
+
+/** The main thread's busy time since the page opened, in seconds. */
+export function busySeconds(bench: BenchPage): Promise<number> {
+  return metric(bench, 'TaskDuration');
 }
 
 export interface FirstScreenBytes {
@@ -97,8 +116,12 @@ export async function longestTask(page: Page): Promise<number> {
   return page.evaluate(() => Math.max(0, ...(window.benchLongTasks ?? []).map((task) => task.duration)));
 }
 
-// Plain script text: the TypeScript runner's helpers do not exist in the page.
-const pageWatcher = `
+/**
+ * From the start of every document: the moment the first game card is on screen (the frame that
+ * holds it, then the task after its paint), and the input events slower than 16 ms. Plain script
+ * text: the TypeScript runner's helpers do not exist in the page.
+ */
+export const cardWatcher = `
   const isCard = (element) => element.textContent?.includes('Игра #') === true;
   const look = () => {
     if ([...document.querySelectorAll('button, [role="button"]')].some(isCard)) {
@@ -110,14 +133,6 @@ const pageWatcher = `
   requestAnimationFrame(look);
   ${eventWatcher}
 `;
-
-/**
- * From the start of every document: the moment the first game card is on screen (the frame that
- * holds it, then the task after its paint), and the input events slower than 16 ms.
- */
-export async function watchPages(context: BrowserContext): Promise<void> {
-  await context.addInitScript({ content: pageWatcher });
-}
 
 export interface HomeLoad {
   /** From the start of the navigation to the first game card on screen. */
@@ -161,9 +176,9 @@ export async function mainThreadMsPerSecond(bench: BenchPage, seconds: number): 
   await slowDown(bench, cpuSlowdown);
   // Whatever the last action started settles first.
   await bench.page.waitForTimeout(1000);
-  const before = await metric(bench, 'TaskDuration');
+  const before = await busySeconds(bench);
   await bench.page.waitForTimeout(seconds * 1000);
-  const after = await metric(bench, 'TaskDuration');
+  const after = await busySeconds(bench);
   await slowDown(bench, 1);
   return ((after - before) * 1000) / seconds;
 }

@@ -2,24 +2,24 @@
 // the home tab and a tap on the game screen with 1 and with 1,000 stored games, and the idle game
 // screen, and the screens of many rows (list-measures.ts). Needs a fresh build in dist/ (the npm script makes one).
 import { existsSync } from 'node:fs';
-import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium-path';
 import {
   type BenchPage,
   bytesBeforeSignIn,
+  cardWatcher,
   cpuSlowdown,
   loadHome,
   mainThreadMsPerSecond,
-  openBenchPage,
   openGame,
+  phoneContext,
   startTimer,
   tapStage,
-  watchPages,
 } from './page-measures';
 import { measureHomeAtSize, measureStarts, startCases } from './home-measures';
 import { measureLists } from './list-measures';
 import { seedGames } from './seed-games';
-import { signInAs, signUp } from './sign-in';
+import { signedInPage, signUp } from './sign-in';
 import { median, printRatioTable } from './table';
 import { measureSeating } from './seating-measures';
 import { serve } from './serve';
@@ -47,13 +47,6 @@ interface Samples {
   idleRunningMs: number[];
 }
 
-async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  // Without the service worker every load fetches what a first visit fetches.
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, serviceWorkers: 'block' });
-  await watchPages(context);
-  return context;
-}
-
 async function referee(
   browser: Browser,
   baseURL: string,
@@ -62,8 +55,7 @@ async function referee(
   name = `bench${games}`,
 ): Promise<Referee> {
   const id = await signUp(serviceUrl, name);
-  const bench = await openBenchPage(await phoneContext(browser, baseURL));
-  await signInAs(bench.page, name);
+  const bench = await signedInPage(browser, baseURL, name, cardWatcher);
   return { label: games === 1 ? '1 game' : `${games} games`, games, bench, id };
 }
 
@@ -105,7 +97,7 @@ async function main(): Promise<void> {
   const served = await serve(servicePort, appPort);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const fresh = await phoneContext(browser, served.appUrl);
+    const fresh = await phoneContext(browser, served.appUrl, cardWatcher);
     const bytes = await bytesBeforeSignIn(fresh, distDir);
     await fresh.close();
     console.log(

@@ -3,20 +3,22 @@
 // slowed down on a phone-sized page: the players page of every member, the players ranked by their
 // games for a Swiss seating, and ten rounds of games generated, also at a 150 ms round trip.
 import { pathToFileURL } from 'node:url';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium-path';
 import { deleteUnfinished, type SeatingTournament, seatingTournament } from '../../e2e/seating-steps';
 import { ServiceClient } from '../../e2e/service-client';
+import { topPage } from '../../e2e/tournament-steps';
 import {
   type BenchPage,
+  busySeconds,
   cpuSlowdown,
   longestTask,
   longTaskWatcher,
-  openBenchPage,
   slowDown,
 } from './page-measures';
 import { type Served, serve } from './serve';
-import { signInAs } from './sign-in';
+import { signedInPage } from './sign-in';
+import { median, printRatioTable } from './table';
 
 const rounds = 10;
 const latencyMs = 150;
@@ -48,15 +50,6 @@ interface Samples {
   slowNetworkMsPerGame: number[];
 }
 
-function top(page: Page) {
-  return page.locator('div:not([inert]):has(> div > header)').last();
-}
-
-async function taskDuration(bench: BenchPage): Promise<number> {
-  const { metrics } = await bench.cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
-}
-
 /** Runs the action slowed down, from its start until `done` resolves. */
 async function timed(
   bench: BenchPage,
@@ -68,19 +61,19 @@ async function timed(
     window.benchLongTasks = [];
   });
   await slowDown(bench, cpuSlowdown);
-  const busyBefore = await taskDuration(bench);
+  const busyBefore = await busySeconds(bench);
   const start = Date.now();
   await action();
   await done();
   const ms = Date.now() - start;
-  const busyMs = ((await taskDuration(bench)) - busyBefore) * 1000;
+  const busyMs = ((await busySeconds(bench)) - busyBefore) * 1000;
   await slowDown(bench, 1);
   const longestTaskMs = await longestTask(page);
   return { ms, busyMs, longestTaskMs };
 }
 
 async function tap(page: Page, name: string): Promise<void> {
-  await top(page).getByRole('button', { name, exact: true }).tap();
+  await topPage(page).getByRole('button', { name, exact: true }).tap();
 }
 
 /** From the tournament's games tab to the referees page, with or without a Swiss group. */
@@ -118,7 +111,7 @@ async function wizardClosed(page: Page): Promise<void> {
 }
 
 async function backTo(page: Page, button: string): Promise<void> {
-  while (!(await top(page).getByRole('button', { name: button, exact: true }).isVisible())) {
+  while (!(await topPage(page).getByRole('button', { name: button, exact: true }).isVisible())) {
     await tap(page, 'Назад');
     await page.waitForTimeout(400);
   }
@@ -131,15 +124,17 @@ async function generate(side: Side, latency: number): Promise<Timing> {
   await firstSeatFilled(page);
   await tap(page, 'Дальше');
   const games = rounds * (side.players / 10);
-  await top(page)
+  await topPage(page)
     .getByRole('button', { name: `Добавить ${games} игр` })
     .tap();
-  await side.bench.cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
+  const roundTrip = (ms: number) =>
+    side.bench.cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: ms,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  await roundTrip(latency);
   try {
     return await timed(
       side.bench,
@@ -147,12 +142,7 @@ async function generate(side: Side, latency: number): Promise<Timing> {
       () => wizardClosed(page),
     );
   } finally {
-    await side.bench.cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    await roundTrip(0);
   }
 }
 
@@ -162,7 +152,7 @@ async function openTournament(page: Page, tournament: SeatingTournament): Promis
   await page.getByRole('button', { name: 'Турниры' }).tap();
   await page.getByText(tournament.name).tap();
   await page.getByRole('tab', { name: 'Игры', exact: true }).tap();
-  await top(page).getByRole('button', { name: 'Рассадка' }).waitFor();
+  await topPage(page).getByRole('button', { name: 'Рассадка' }).waitFor();
 }
 
 async function measureRound(side: Side, samples: Samples): Promise<void> {
@@ -216,21 +206,8 @@ async function side(browser: Browser, served: Served, players: number): Promise<
     rounds,
     ownClub: served.ownClub,
   });
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    baseURL: served.appUrl,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript({ content: longTaskWatcher });
-  const bench = await openBenchPage(context);
-  await signInAs(bench.page, tournament.head.username);
+  const bench = await signedInPage(browser, served.appUrl, tournament.head.username, longTaskWatcher);
   return { label: `${players} players`, players, games: rounds * (players / 10), tournament, bench };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const rows: readonly (readonly [keyof Samples, string])[] = [
@@ -254,22 +231,10 @@ export async function measureSeating(browser: Browser, served: Served, measureRo
     console.log(`seating round ${round} of ${measureRounds} done`);
   }
   console.log(`\nSeating wizard, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${measureRounds} rounds`);
-  console.log(
-    ['measure (median)'.padEnd(50), ...sides.map((one) => one.label.padStart(12)), 'ratio'.padStart(8)].join(
-      ' ',
-    ),
+  printRatioTable(
+    sides.map((one) => one.label),
+    rows.map(([key, title]) => [title, samples.map((s) => median(s[key])), 1] as const),
   );
-  for (const [key, title] of rows) {
-    const values = samples.map((s) => median(s[key]));
-    const ratio = values[1] / values[0];
-    console.log(
-      [
-        title.padEnd(50),
-        ...values.map((value) => value.toFixed(1).padStart(12)),
-        `x${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'}`.padStart(8),
-      ].join(' '),
-    );
-  }
   for (const one of sides) await one.bench.page.context().close();
 }
 
